@@ -1,0 +1,35 @@
+/** @type {import('jest').Config} */
+const skiaEnv = '<rootDir>/node_modules/@shopify/react-native-skia/jestEnv.js';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      // Real CanvasKit (wasm) in global.CanvasKit before each test file.
+      testEnvironment: skiaEnv,
+      // Worklets' web implementation in jest, chained with the React Native resolver.
+      resolver: '<rootDir>/jest/resolver.js',
+      setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
+      // Skia's setup maps the package to its JS API over the real CanvasKit; <Canvas> is a plain View.
+      setupFilesAfterEnv: ['<rootDir>/node_modules/@shopify/react-native-skia/jestSetup.js'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/react-native-skia))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      testMatch: ['<rootDir>/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.skia\\.test\\.tsx?$'],
+    },
+    {
+      // Plain node, so Skia's headless renderer draws a component's own element tree offscreen.
+      displayName: 'skia',
+      testEnvironment: skiaEnv,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Skia's commonjs build breaks under the worklets babel plugin; only its jestEnv.js needs transforming.
+      transformIgnorePatterns: ['/node_modules/(?!@shopify/react-native-skia/jestEnv\\.js$)'],
+      moduleNameMapper: { '^@shopify/react-native-skia$': '<rootDir>/jest/skia-headless.ts' },
+      testMatch: ['<rootDir>/__tests__/**/*.skia.test.ts?(x)'],
+    },
+  ],
+};
