@@ -1,7 +1,8 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 
 // The route files are mounted from routes/, the folder app.json names as the router root.
-test('the router mounts the route files and opens "/"', async () => {
-  renderRouter('./routes', { initialUrl: '/' });
-  expect(screen.getPathname()).toBe('/');
+test('the router mounts the route files and opens "/"', () => {
+  const router = renderRouter('./routes', { initialUrl: '/' });
+  expect(router.getPathname()).toBe('/');
+  expect(router.getSegments()).toEqual([]);
 });
