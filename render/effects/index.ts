@@ -1,0 +1,25 @@
+// Procedural effects: the catalogue, the shapes of an effect clip at a moment, loudness levels for the
+// visualizer and the camera shake.
+export { CUT_EFFECTS, EFFECT_DEFAULT_US, EFFECTS, type EffectId, type EffectInfo } from './catalogue';
+export { hash01 } from './hash';
+export { VIS_BARS, VIS_COLORS, VIS_MAX_H, VIS_STEP_SEC } from './looks/visualizer';
+export type {
+  ArcParticle,
+  BoxParticle,
+  Particle,
+  ParticleShape,
+  PlainParticle,
+  TextParticle,
+} from './particle';
+export { particleCount } from './particleCount';
+export { particlesAt } from './particlesAt';
+export { effectLevels, LEVEL_BUCKET_US, levelAt, loudnessAt, waveformPeakAt } from './levels';
+export {
+  SHAKE_AMP,
+  SHAKE_HZ,
+  SHAKE_ROT_DEG,
+  shakeAt,
+  shakeForEffects,
+  ZERO_SHAKE,
+  type ShakeOffset,
+} from './shake';
