@@ -11,6 +11,8 @@ module.exports = {
       // Worklets' web implementation in jest, chained with the React Native resolver.
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
+      // The file helpers run on real temporary folders: a fresh pair for every test file.
+      moduleNameMapper: { '(^|/)platformBackend$': '<rootDir>/__tests__/support/nodePlatformBackend.ts' },
       // Skia's setup maps the package to its JS API over the real CanvasKit; <Canvas> is a plain View.
       setupFilesAfterEnv: ['<rootDir>/node_modules/@shopify/react-native-skia/jestSetup.js'],
       transformIgnorePatterns: [
