@@ -1,0 +1,55 @@
+// Taking a video clip's sound off onto the audio track, or replacing it by another sound.
+import { makeAudioClip } from '../model/factories';
+import { trackOf } from '../model/queries';
+import type { AudioClip, Clip, MediaSource, Project } from '../model/records';
+import { addAudioAt } from './adders';
+import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
+
+/** The project and the new audio clip's id; on refusal the input project and null. */
+export interface SoundResult {
+  project: Project;
+  clipId: string | null;
+}
+
+function videoClipOf(project: Project, clipId: string) {
+  const at = locateClip(project, clipId);
+  return at && at.clip.kind === 'video' ? { ...at, clip: at.clip } : null;
+}
+
+/**
+ * The clip is muted and its sound becomes an audio clip over the same window, without fades; the video
+ * clip's own fades and reverb stay with it. Refused for a muted clip or a source without sound.
+ */
+export function detachAudio(project: Project, clipId: string): SoundResult {
+  const at = videoClipOf(project, clipId);
+  if (!at) return { project, clipId: null };
+  const clip = at.clip;
+  const source = sourceOf(project, clip.sourceId);
+  if (!source?.hasAudio || clip.muted) return { project, clipId: null };
+  const audio: AudioClip = {
+    ...makeAudioClip(source, clip.startUs),
+    inUs: clip.inUs,
+    outUs: clip.outUs,
+    speed: clip.speed,
+    durationUs: clip.durationUs,
+    volume: clip.volume,
+    fadeOutUs: 0,
+  };
+  const audioTrack = trackOf(project, 'audio');
+  const audioIndex = project.tracks.indexOf(audioTrack);
+  const p = withTrackClips(project, [
+    [at.trackIndex, spliceClips<Clip>(at.track.clips, at.clipIndex, { ...clip, muted: true })],
+    [audioIndex, sortByStart<Clip>([...audioTrack.clips, audio])],
+  ]);
+  return { project: p, clipId: audio.id };
+}
+
+/** The clip is muted and the new sound starts with it, cut to its length, whether it had sound or not. */
+export function replaceAudio(project: Project, clipId: string, audioSource: MediaSource): SoundResult {
+  const at = videoClipOf(project, clipId);
+  if (!at) return { project, clipId: null };
+  const muted = withTrackClips(project, [
+    [at.trackIndex, spliceClips<Clip>(at.track.clips, at.clipIndex, { ...at.clip, muted: true })],
+  ]);
+  return addAudioAt(muted, audioSource, at.clip.startUs, at.clip.durationUs);
+}

@@ -1,0 +1,83 @@
+// Copy-on-write plumbing shared by the edits: only the path to a change is copied (project, track
+// list, the changed track, its clip list), so every untouched track, clip and source stays the very
+// object of the previous version and undo history costs little.
+import type { Clip, MediaSource, Project, Track } from '../model/records';
+
+/** Where a clip lives, with the indices needed to copy the path to it. */
+export interface ClipLocation {
+  trackIndex: number;
+  clipIndex: number;
+  track: Track;
+  clip: Clip;
+}
+
+/** The first track, in track order, holding a clip with this id (as `findClip` answers). */
+export function locateClip(project: Project, clipId: string): ClipLocation | null {
+  const tracks = project.tracks;
+  for (let trackIndex = 0; trackIndex < tracks.length; trackIndex++) {
+    const track = tracks[trackIndex]!;
+    const clipIndex = track.clips.findIndex((c) => c.id === clipId);
+    if (clipIndex >= 0) return { trackIndex, clipIndex, track, clip: track.clips[clipIndex]! };
+  }
+  return null;
+}
+
+/** Index of the first track of a kind, -1 when there is none. */
+export function trackIndexOfKind(project: Project, kind: Track['kind']): number {
+  return project.tracks.findIndex((t) => t.kind === kind);
+}
+
+/** A new version of the project stamped with the time of the change. */
+export function touched(project: Project, patch: Partial<Project> = {}): Project {
+  return { ...project, ...patch, updatedAt: Date.now() };
+}
+
+/** The project with the clip lists of some tracks replaced; the other tracks are shared. */
+export function withTrackClips(
+  project: Project,
+  changes: ReadonlyArray<readonly [trackIndex: number, clips: Clip[]]>,
+  patch: Partial<Project> = {},
+): Project {
+  const tracks = project.tracks.slice();
+  for (const [index, clips] of changes) {
+    const track = tracks[index];
+    if (track) tracks[index] = { ...track, clips } as Track;
+  }
+  return touched(project, { ...patch, tracks });
+}
+
+function isSortedByStart(clips: readonly Clip[]): boolean {
+  for (let i = 1; i < clips.length; i++) {
+    if (clips[i - 1]!.startUs > clips[i]!.startUs) return false;
+  }
+  return true;
+}
+
+/** Sorts a freshly built list in place by start (stable), skipping the sort when already in order. */
+export function sortByStart<C extends Clip>(clips: C[]): C[] {
+  return isSortedByStart(clips) ? clips : clips.sort((a, b) => a.startUs - b.startUs);
+}
+
+/** The list with one clip replaced by others (none, one or several), as a new array. */
+export function spliceClips<C extends Clip>(clips: readonly C[], index: number, ...replacement: C[]): C[] {
+  const next = clips.slice();
+  next.splice(index, 1, ...replacement);
+  return next;
+}
+
+/** A source by id; only the map's own entries count, whatever the id text is. */
+export function sourceOf(project: Project, sourceId: string): MediaSource | undefined {
+  return Object.prototype.hasOwnProperty.call(project.sources, sourceId)
+    ? project.sources[sourceId]
+    : undefined;
+}
+
+/** Sets an entry as an own property, so no id text (even "__proto__") can reach the prototype. */
+export function putSource(sources: Record<string, MediaSource>, source: MediaSource): void {
+  Object.defineProperty(sources, source.id, {
+    value: source,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
