@@ -1,0 +1,299 @@
+import * as files from '../../../foundation/files/fileHelpers';
+import { createProject } from '../../../foundation/model/factories';
+import { ALL_TRACK_KINDS, type MediaSource, type Project } from '../../../foundation/model/records';
+import { createProjectStorage, type StorageFiles } from '../../../foundation/storage/createProjectStorage';
+import {
+  deleteProject,
+  duplicateProject,
+  listProjects,
+  loadProjectById,
+  saveProject,
+  saveProjectNow,
+} from '../../../foundation/storage/projectStorage';
+
+const fileOf = (id: string): string => `${files.PROJECTS_DIR}${id}.json`;
+
+async function savedName(id: string): Promise<string | null> {
+  if (!(await files.exists(fileOf(id)))) return null;
+  return (JSON.parse(await files.readText(fileOf(id))) as { project: Project }).project.name;
+}
+
+function project(name: string, updatedAt = 1000, overrides: Partial<Project> = {}): Project {
+  return { ...createProject(name), updatedAt, ...overrides };
+}
+
+const source: MediaSource = {
+  id: 'src1',
+  uri: 'file:///data/files/media/src1.mp4',
+  kind: 'video',
+  durationUs: 5_000_000,
+  width: 1080,
+  height: 1920,
+  rotationDeg: 0,
+  hasAudio: true,
+};
+
+/** Tracks whether a promise has settled. */
+function watch(promise: Promise<unknown>): { settled: boolean } {
+  const state = { settled: false };
+  promise.then(
+    () => (state.settled = true),
+    () => (state.settled = true),
+  );
+  return state;
+}
+
+/** Storage over the real helpers, with the given helpers replaced. */
+function storageWith(overrides: Partial<StorageFiles>) {
+  return createProjectStorage({ ...files, ...overrides });
+}
+
+beforeEach(async () => {
+  await files.remove(files.PROJECTS_DIR);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('delayed save', () => {
+  test('two calls within 400 ms write once, with the second project; the first promise never settles', async () => {
+    jest.useFakeTimers();
+    const writes: string[] = [];
+    const storage = storageWith({
+      writeText: (uri, text, enc) => {
+        writes.push(uri);
+        return files.writeText(uri, text, enc);
+      },
+    });
+    const p = project('Prvy');
+    const first = watch(storage.saveProject(p));
+    jest.advanceTimersByTime(300);
+    const second = storage.saveProject({ ...p, name: 'Druhy' });
+
+    jest.advanceTimersByTime(399);
+    expect(await files.exists(fileOf(p.id))).toBe(false);
+    jest.advanceTimersByTime(1);
+    await second;
+
+    expect(await savedName(p.id)).toBe('Druhy');
+    expect(writes).toHaveLength(1);
+    jest.runAllTimers();
+    expect(first.settled).toBe(false);
+  });
+
+  test('saves of different projects keep their own timers', async () => {
+    jest.useFakeTimers();
+    const a = project('A');
+    const b = project('B');
+    const savedA = saveProject(a);
+    jest.advanceTimersByTime(200);
+    const savedB = saveProject(b);
+    jest.advanceTimersByTime(200);
+    await savedA;
+    expect([await savedName(a.id), await savedName(b.id)]).toEqual(['A', null]);
+    jest.advanceTimersByTime(200);
+    await savedB;
+    expect(await savedName(b.id)).toBe('B');
+  });
+
+  test('a failed delayed save stays pending and is not retried; the next change saves again', async () => {
+    jest.useFakeTimers();
+    let failNext = true;
+    const writes: string[] = [];
+    const storage = storageWith({
+      writeText: (uri, text, enc) => {
+        writes.push(uri);
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(new Error('disk plny'));
+        }
+        return files.writeText(uri, text, enc);
+      },
+    });
+    const p = project('Leto');
+    const failed = watch(storage.saveProject(p));
+    jest.advanceTimersByTime(400);
+    // Writes of one project queue up, so each of these waits for the one before.
+    await storage.saveProjectNow({ ...p, name: 'Hned' });
+    jest.runAllTimers();
+    await storage.saveProjectNow({ ...p, name: 'Hned' });
+    expect(writes).toHaveLength(3);
+    expect(failed.settled).toBe(false);
+
+    const next = storage.saveProject({ ...p, name: 'Leto 2' });
+    jest.advanceTimersByTime(400);
+    await next;
+    expect(await savedName(p.id)).toBe('Leto 2');
+  });
+
+  test('saveProjectNow leaves a pending delayed save to write its own project later', async () => {
+    jest.useFakeTimers();
+    const p = project('Neskor');
+    const delayed = saveProject(p);
+    await saveProjectNow({ ...p, name: 'Hned' });
+    expect(await savedName(p.id)).toBe('Hned');
+    jest.advanceTimersByTime(400);
+    await delayed;
+    expect(await savedName(p.id)).toBe('Neskor');
+  });
+});
+
+describe('saveProjectNow', () => {
+  test('makes the folder and writes the compact envelope, which loads back as the same project', async () => {
+    const p = project('Leto', 1000, { sources: { src1: source } });
+    await saveProjectNow(p);
+    const text = await files.readText(fileOf(p.id));
+    expect(text).toBe(JSON.stringify({ schema: 2, project: p }));
+    expect(text.startsWith(`{"schema":2,"project":{"id":"${p.id}","name":"Leto"`)).toBe(true);
+    expect(await loadProjectById(p.id)).toEqual(p);
+  });
+
+  test('a write killed after the temporary file leaves the previous version readable', async () => {
+    const old = project('Stary');
+    await saveProjectNow(old);
+    const killed = storageWith({ move: () => Promise.reject(new Error('proces ukonceny')) });
+    await expect(killed.saveProjectNow({ ...old, name: 'Novy' })).rejects.toThrow('proces ukonceny');
+    expect((await loadProjectById(old.id))?.name).toBe('Stary');
+
+    // A half-written temporary file left beside it by a real kill is never read.
+    await files.writeText(`${files.PROJECTS_DIR}${old.id}.json.tmp`, '{"schema":2,"project":{"id":"');
+    expect((await listProjects()).map((p) => p.name)).toEqual(['Stary']);
+    await saveProjectNow({ ...old, name: 'Novy' });
+    expect((await loadProjectById(old.id))?.name).toBe('Novy');
+  });
+
+  test('rejects with the file system error when the folder cannot be written, and listing is empty', async () => {
+    // A plain file where the projects folder should be.
+    await files.writeText(files.PROJECTS_DIR.slice(0, -1), 'nie priecinok');
+    await expect(saveProjectNow(project('Leto'))).rejects.toThrow();
+    expect(await listProjects()).toEqual([]);
+    await files.remove(files.PROJECTS_DIR.slice(0, -1));
+  });
+});
+
+describe('reading project files', () => {
+  async function writeFile(name: string, content: unknown): Promise<void> {
+    await files.ensureDir(files.PROJECTS_DIR);
+    await files.writeText(
+      files.PROJECTS_DIR + name,
+      typeof content === 'string' ? content : JSON.stringify(content),
+    );
+  }
+
+  test('lists readable projects newest first, skipping broken, foreign and non-.json files', async () => {
+    const newest = project('Najnovsi', 3000);
+    const bare = project('Holy', 2000);
+    const tieA = project('Rovnaky A', 1000);
+    const tieB = project('Rovnaky B', 1000);
+    const newerSchema = project('Buduci', 500);
+    await writeFile(`${tieA.id}.json`, { schema: 2, project: tieA });
+    await writeFile(`${tieB.id}.json`, { schema: 2, project: tieB });
+    await writeFile(`${newest.id}.json`, { schema: 2, project: newest });
+    await writeFile(`${bare.id}.json`, bare);
+    await writeFile(`${newerSchema.id}.json`, { schema: 7, project: newerSchema });
+    await writeFile('rozbity.json', '{"schema":2,"project":{"id":');
+    await writeFile('cudzi.json', { nastavenie: true });
+    await writeFile('zoznam.json', [1, 2, 3]);
+    await writeFile('prazdny.json', { schema: 2, project: null });
+    await writeFile('poznamky.txt', { schema: 2, project: project('Skryty', 9999) });
+
+    const listed = (await listProjects()).map((p) => p.name);
+
+    const names = await files.listDir(files.PROJECTS_DIR);
+    const ties = names.filter((n) => n === `${tieA.id}.json` || n === `${tieB.id}.json`);
+    const tieNames = ties.map((n) => (n === `${tieA.id}.json` ? 'Rovnaky A' : 'Rovnaky B'));
+    expect(listed).toEqual(['Najnovsi', 'Holy', ...tieNames, 'Buduci']);
+  });
+
+  test.each([
+    ['a bare record', (p: Project) => p],
+    ['an envelope', (p: Project) => ({ schema: 2, project: p })],
+    ['a record with schema but no project key', (p: Project) => ({ ...p, schema: 1 })],
+  ])('%s gets its missing tracks added after its own', async (_label, wrap) => {
+    const full = project('Stary');
+    const old: Project = {
+      ...full,
+      tracks: full.tracks.filter((t) => t.kind === 'audio' || t.kind === 'video').reverse(),
+    };
+    await writeFile(`${old.id}.json`, wrap(old));
+
+    const [listed] = await listProjects();
+    const loaded = await loadProjectById(old.id);
+    for (const p of [listed, loaded]) {
+      expect(p?.tracks.map((t) => t.kind)).toEqual([
+        'audio',
+        'video',
+        'text',
+        'sticker',
+        'effect',
+        'overlay',
+      ]);
+      expect(p?.tracks.slice(0, 2)).toEqual(old.tracks);
+      expect(p?.tracks.slice(2).every((t) => t.clips.length === 0 && !t.muted && !t.locked)).toBe(true);
+      expect(p?.updatedAt).toBe(old.updatedAt);
+    }
+    expect(new Set(listed?.tracks.map((t) => t.id)).size).toBe(ALL_TRACK_KINDS.length);
+  });
+
+  test.each([
+    ['a missing file', null],
+    ['broken JSON', '{"schema":2,'],
+    ['an object without a project', '{"schema":2}'],
+  ])('loading %s gives null', async (_label, content) => {
+    if (content !== null) await writeFile('x1.json', content);
+    expect(await loadProjectById('x1')).toBeNull();
+  });
+});
+
+describe('duplicate and delete', () => {
+  test('duplicating Leto saves Leto (kopia) with a new id, fresh stamps and the same media', async () => {
+    const original = project('Leto', 1000, { createdAt: 500, sources: { src1: source } });
+    await saveProjectNow(original);
+    const before = Date.now();
+    const copy = await duplicateProject(original);
+
+    expect(copy.name).toBe('Leto (kopia)');
+    expect(copy.id).toMatch(/^[A-Za-z0-9]{12}$/);
+    expect(copy.id).not.toBe(original.id);
+    expect(copy.createdAt).toBe(copy.updatedAt);
+    expect(copy.createdAt).toBeGreaterThanOrEqual(before);
+    expect(copy.sources).toEqual(original.sources);
+    expect(copy.tracks).toEqual(original.tracks);
+    expect(await loadProjectById(copy.id)).toEqual(copy);
+    expect(await loadProjectById(original.id)).toEqual(original);
+  });
+
+  test('delete removes only the project file, and a project without a file deletes fine', async () => {
+    const p = project('Leto', 1000, { sources: { src1: { ...source, uri: `${files.MEDIA_DIR}src1.mp4` } } });
+    await files.ensureDir(files.MEDIA_DIR);
+    await files.writeText(`${files.MEDIA_DIR}src1.mp4`, 'video');
+    await saveProjectNow(p);
+
+    await deleteProject(p.id);
+    expect(await files.exists(fileOf(p.id))).toBe(false);
+    expect(await files.readText(`${files.MEDIA_DIR}src1.mp4`)).toBe('video');
+    await expect(deleteProject(p.id)).resolves.toBeUndefined();
+    await expect(deleteProject('nikdyNebol')).resolves.toBeUndefined();
+  });
+
+  test('a delayed save still waiting does not bring a deleted project back', async () => {
+    jest.useFakeTimers();
+    const p = project('Zmazany');
+    await saveProjectNow(p);
+    const pending = watch(saveProject({ ...p, name: 'Zmazany 2' }));
+    await deleteProject(p.id);
+    jest.advanceTimersByTime(1000);
+    await saveProjectNow(project('iny')); // gives a wrongly surviving save time to land
+    expect(await files.exists(fileOf(p.id))).toBe(false);
+    expect(pending.settled).toBe(false);
+  });
+
+  test('a delete right after an unfinished save wins', async () => {
+    const p = project('Leto');
+    const saving = saveProjectNow(p);
+    await deleteProject(p.id);
+    await saving;
+    expect(await files.exists(fileOf(p.id))).toBe(false);
+  });
+});
