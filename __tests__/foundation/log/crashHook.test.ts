@@ -1,0 +1,95 @@
+import { files, settle, setUpLoggerSandbox, type LoggerProcess } from './loggerSandbox';
+
+const sandbox = setUpLoggerSandbox();
+const PENDING = `${files.DOCUMENTS}log-pending.json`;
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+const errorUtils = (
+  globalThis as unknown as {
+    ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void };
+  }
+).ErrorUtils;
+
+/** Starts a run over a handler that stands for the runtime's own one. */
+function startWithPreviousHandler(host?: string): { p: LoggerProcess; previous: jest.Mock } {
+  const previous = jest.fn();
+  errorUtils.setGlobalHandler(previous);
+  const p = sandbox.start(host);
+  return { p, previous };
+}
+
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await condition()); i++) await settle(1);
+}
+
+test('a non-fatal error is recorded, sent at once and handed on right away', async () => {
+  const { p, previous } = startWithPreviousHandler();
+  const error = new Error('stav sa rozbil');
+  errorUtils.getGlobalHandler()(error, false);
+  expect(previous).toHaveBeenCalledWith(error, false);
+  expect(p.log.recent()).toEqual([
+    expect.objectContaining({ level: 'error', tag: 'crash', msg: 'stav sa rozbil' }),
+  ]);
+  await sandbox.service.received(1);
+  expect(await files.exists(PENDING)).toBe(false);
+});
+
+test('a fatal error saves the queue with its record before sending, and hands on after the upload', async () => {
+  const { p, previous } = startWithPreviousHandler();
+  p.log.info('editor', 'otvoreny projekt');
+  sandbox.service.hold();
+  errorUtils.getGlobalHandler()(new TypeError('undefined is not a function'), true);
+
+  await sandbox.service.received(1);
+  const saved = JSON.parse(await files.readText(PENDING)) as { level: string; msg: string; data?: string }[];
+  expect(saved.map((r) => [r.level, r.msg])).toEqual([
+    ['info', 'otvoreny projekt'],
+    ['fatal', 'undefined is not a function'],
+  ]);
+  expect(saved[1]?.data).toMatch(/^TypeError: undefined is not a function/);
+  expect(previous).not.toHaveBeenCalled();
+
+  sandbox.service.release();
+  await until(() => previous.mock.calls.length > 0);
+  expect(previous).toHaveBeenCalledWith(expect.any(TypeError), true);
+
+  // The upload went out, yet the next run sends the saved records again rather than risk losing them.
+  const next = sandbox.start();
+  await next.installLogger();
+  expect(next.log.recent().map((r) => r.msg)).toContain('obnovene nedorucene zaznamy z minuleho behu: 2');
+});
+
+test('an upload already in flight is not saved again, and a silent service is given 2.5 s', async () => {
+  const { p, previous } = startWithPreviousHandler();
+  sandbox.service.hold();
+  p.log.error('export', 'export zlyhal');
+  await sandbox.service.received(1);
+  p.log.info('export', 'po chybe');
+  errorUtils.getGlobalHandler()('pad bez objektu', true);
+
+  await until(() => files.exists(PENDING));
+  const saved = JSON.parse(await files.readText(PENDING)) as { msg: string }[];
+  expect(saved.map((r) => r.msg)).toEqual(['po chybe', 'pad bez objektu']);
+
+  jest.advanceTimersByTime(2499);
+  await settle();
+  expect(previous).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  await until(() => previous.mock.calls.length > 0);
+  expect(previous).toHaveBeenCalledWith('pad bez objektu', true);
+  sandbox.service.release();
+});
+
+test('a pending file that cannot be written does not keep the error from being handed on', async () => {
+  const { p, previous } = startWithPreviousHandler(sandbox.unreachableHost);
+  const write = jest.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('disk full'));
+  try {
+    errorUtils.getGlobalHandler()(new Error('boom'), true);
+    await until(() => previous.mock.calls.length > 0);
+    expect(previous).toHaveBeenCalled();
+    expect(await files.exists(PENDING)).toBe(false);
+    expect(p.log.recent().at(-1)).toMatchObject({ level: 'fatal', msg: 'boom' });
+  } finally {
+    write.mockRestore();
+  }
+});

@@ -1,0 +1,130 @@
+// The one logger: a ring of recent records for problem reports and a send queue uploaded in batches.
+import { appInfo } from './appInfo';
+import { installCrashHook } from './crashHook';
+import { makeLogId } from './logIds';
+import { makeRecord, type LogLevel, type LogRecord } from './logRecord';
+import { logEndpoint, postLogAction, type LogAction, type LogReply } from './logService';
+
+export const RING_SIZE = 300;
+export const QUEUE_MAX = 500;
+export const SEND_AT_COUNT = 50;
+export const SEND_TIMER_MS = 10000;
+
+export const LOG_ENDPOINT = logEndpoint();
+
+const sessionId = makeLogId();
+let deviceId = '';
+
+const ring: LogRecord[] = [];
+let queue: LogRecord[] = [];
+let sendTimer: ReturnType<typeof setTimeout> | null = null;
+let upload: Promise<boolean> | null = null;
+/** The one upload that follows the current one, shared by everyone who flushed meanwhile. */
+let followUp: Promise<boolean> | null = null;
+
+function trimQueue(): void {
+  if (queue.length > QUEUE_MAX) queue = queue.slice(queue.length - QUEUE_MAX);
+}
+
+/** Posts an action with the ids and the facts of this run in front of its own keys. */
+export function postToLog(action: LogAction, own: object): Promise<LogReply> {
+  return postLogAction(LOG_ENDPOINT, action, {
+    device: deviceId,
+    session: sessionId,
+    version: appInfo.version,
+    build: appInfo.build,
+    model: appInfo.model,
+    os: appInfo.os,
+    platform: appInfo.platform,
+    ...own,
+  });
+}
+
+async function send(batch: LogRecord[]): Promise<boolean> {
+  const reply = await postToLog('log', { entries: batch });
+  const ok = reply.answered && reply.ok;
+  // Nothing is lost: the batch goes back in front of whatever was queued meanwhile.
+  if (!ok) queue = [...batch, ...queue];
+  upload = null;
+  trimQueue();
+  return ok;
+}
+
+/**
+ * Uploads everything queued, one upload at a time; true when it all went out or nothing was queued.
+ * Never rejects.
+ */
+export async function flush(): Promise<boolean> {
+  if (upload) {
+    followUp ??= upload.then(() => {
+      followUp = null;
+      return queue.length > 0 ? flush() : true;
+    });
+    return followUp;
+  }
+  if (queue.length === 0) return true;
+  const batch = queue;
+  queue = [];
+  upload = send(batch);
+  return upload;
+}
+
+/**
+ * Appends a record to the ring and the queue. `deferSend` keeps it from starting an upload, for the
+ * crash hook, which saves the queue before it sends.
+ */
+export function writeRecord(
+  level: LogLevel,
+  tag: string,
+  msg: string,
+  data?: unknown,
+  deferSend = false,
+): void {
+  try {
+    const record = makeRecord(level, tag, msg, data, new Date());
+    ring.push(record);
+    if (ring.length > RING_SIZE) ring.shift();
+    queue.push(record);
+    trimQueue();
+    if (deferSend) return;
+    if (level === 'error' || level === 'fatal' || queue.length >= SEND_AT_COUNT) {
+      void flush();
+    } else if (sendTimer === null) {
+      sendTimer = setTimeout(() => {
+        sendTimer = null;
+        void flush();
+      }, SEND_TIMER_MS);
+    }
+  } catch {
+    // Logging never throws to the code that logs.
+  }
+}
+
+/** A copy of the records waiting to be sent, oldest first; a batch being uploaded is not among them. */
+export function queuedRecords(): LogRecord[] {
+  return queue.slice();
+}
+
+/** Puts records of an earlier run in front of the queue. */
+export function requeueFront(records: readonly LogRecord[]): void {
+  queue = [...records, ...queue];
+  trimQueue();
+}
+
+export function setDeviceId(id: string): void {
+  deviceId = id;
+}
+
+export const log = {
+  debug: (tag: string, msg: string, data?: unknown): void => writeRecord('debug', tag, msg, data),
+  info: (tag: string, msg: string, data?: unknown): void => writeRecord('info', tag, msg, data),
+  warn: (tag: string, msg: string, data?: unknown): void => writeRecord('warn', tag, msg, data),
+  error: (tag: string, msg: string, data?: unknown): void => writeRecord('error', tag, msg, data),
+  /** A copy of the last 300 records, oldest first. */
+  recent: (): LogRecord[] => ring.slice(),
+  /** The device id is "" until the logger is installed. */
+  ids: (): { device: string; session: string } => ({ device: deviceId, session: sessionId }),
+  flush,
+};
+
+installCrashHook({ writeRecord, queuedRecords, flush });
