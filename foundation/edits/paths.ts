@@ -35,7 +35,7 @@ export function touched(project: Project, patch: Partial<Project> = {}): Project
 /** The project with the clip lists of some tracks replaced; the other tracks are shared. */
 export function withTrackClips(
   project: Project,
-  changes: ReadonlyArray<readonly [trackIndex: number, clips: Clip[]]>,
+  changes: readonly (readonly [trackIndex: number, clips: Clip[]])[],
   patch: Partial<Project> = {},
 ): Project {
   const tracks = project.tracks.slice();
