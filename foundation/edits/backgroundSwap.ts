@@ -1,6 +1,5 @@
 // Putting a new background behind a keyed main-track clip: the clip moves up onto the overlay track.
-import type { ChromaKey } from '../keying/chromaKey';
-import { DEFAULT_CHROMA_KEY } from './peers';
+import { DEFAULT_CHROMA_KEY, type ChromaKey } from '../keying/chromaKey';
 import { makeImageClip, makeVideoClip } from '../model/factories';
 import { containScale, trackOf } from '../model/queries';
 import {

@@ -1,6 +1,6 @@
 // Layout of the gap-free main track: clips end to end in list order, overlap transitions overlapping.
 import type { Clip, Project } from '../model/records';
-import { isOverlapTransition } from './peers';
+import { isOverlapTransition } from '../transitions/catalogue';
 import { touched, withTrackClips } from './paths';
 
 /**

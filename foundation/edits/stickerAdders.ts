@@ -1,6 +1,5 @@
 // Animated stickers and GIFs (silent layers) and picture stickers.
-import type { ChromaKey } from '../keying/chromaKey';
-import { DEFAULT_CHROMA_KEY } from './peers';
+import { DEFAULT_CHROMA_KEY, type ChromaKey } from '../keying/chromaKey';
 import { makeStickerClip } from '../model/factories';
 import {
   ANIMATED_STICKER_SCALE,
