@@ -1,0 +1,163 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Modal } from 'react-native';
+
+// Loaded with the file so the test file system registers its clean-up in time.
+import '../../../foundation/files/fileHelpers';
+import type { ReportSheetProps } from '../../../foundation/log/ReportSheet';
+import { installNodeFetch } from '../../support/nodeFetch';
+import { startLogTestService, type LogTestService } from './logTestService';
+
+installNodeFetch();
+
+let service: LogTestService;
+let ReportSheet: (props: ReportSheetProps) => React.JSX.Element;
+
+beforeAll(async () => {
+  service = await startLogTestService();
+  // The log address is fixed when the logger loads, so it loads once the service is up.
+  process.env.EXPO_PUBLIC_SERVICE_HOST = service.host;
+  type SheetModule = typeof import('../../../foundation/log/ReportSheet');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const sheet = require('../../../foundation/log/ReportSheet') as SheetModule;
+  ReportSheet = sheet.ReportSheet;
+});
+afterAll(async () => {
+  await service.close();
+  delete process.env.EXPO_PUBLIC_SERVICE_HOST;
+});
+// The logger's send timer must not outlive the test file; real sockets need the real event loop.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  service.reset();
+});
+
+function tickets() {
+  return service.calls.filter((c) => c.action === 'ticket');
+}
+
+function fill(subject: string, details = '', contact = ''): void {
+  fireEvent.changeText(screen.getByPlaceholderText('napr. Export skoncil chybou'), subject);
+  fireEvent.changeText(screen.getByPlaceholderText('Pridal som dve videa, dal Export 1080p a ...'), details);
+  fireEvent.changeText(screen.getByPlaceholderText('e-mail alebo telefon'), contact);
+}
+
+test('shows the form with the version, build and the device placeholder', () => {
+  render(<ReportSheet visible onClose={() => undefined} />);
+  expect(screen.getByText('Nahlasit problem')).toBeTruthy();
+  expect(
+    screen.getByText(
+      /^Spolu s popisom sa posle aj log z aplikacie \(bez tvojich videi\)\. Verzia \S+ \(build \d+\), zariadenie -\.$/,
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText('Co sa stalo')).toBeTruthy();
+  expect(screen.getByText('Podrobnosti (co si robil, co si cakal)')).toBeTruthy();
+  expect(screen.getByText('Kontakt (nepovinne)')).toBeTruthy();
+  expect(screen.getByPlaceholderText('napr. Export skoncil chybou').props.maxLength).toBe(200);
+  expect(screen.getByPlaceholderText('Pridal som dve videa, dal Export 1080p a ...').props.maxLength).toBe(
+    4000,
+  );
+  const contact = screen.getByPlaceholderText('e-mail alebo telefon');
+  expect(contact.props).toMatchObject({
+    maxLength: 120,
+    autoCapitalize: 'none',
+    keyboardType: 'email-address',
+  });
+});
+
+test('a subject of blanks only asks for one and sends nothing', async () => {
+  render(<ReportSheet visible onClose={() => undefined} />);
+  fill('   ', 'detail');
+  fireEvent.press(screen.getByText('Odoslat'));
+  expect(screen.getByText('Napis aspon, co sa stalo.')).toBeTruthy();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(tickets()).toHaveLength(0);
+});
+
+test('while sending both buttons are disabled; the ticket number is shown after', async () => {
+  service.answer({ status: 200 }, { status: 200, body: { id: 17 } });
+  service.hold();
+  render(<ReportSheet visible onClose={() => undefined} presetSubject="Export zlyhal" />);
+  fill('  Export zlyhal  ', '  skoncil na 80 %  ', ' ja@example.sk ');
+  fireEvent.press(screen.getByText('Odoslat'));
+
+  const sendingButton = await screen.findByRole('button', { name: 'Odosielam...' });
+  expect(sendingButton.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByRole('button', { name: 'Zrusit' }).props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+
+  service.release();
+  expect(await screen.findByText('Dakujeme, tiket #17 je zalozeny.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Zavriet' })).toBeTruthy();
+  expect(screen.queryByText('Co sa stalo')).toBeNull();
+  expect(tickets()[0]?.body).toMatchObject({
+    subject: 'Export zlyhal',
+    message: 'skoncil na 80 %',
+    email: ' ja@example.sk ',
+  });
+});
+
+test.each`
+  name         | answer                              | text
+  ${'no id'}   | ${{ status: 200, body: {} }}        | ${'Dakujeme, hlasenie je odoslane.'}
+  ${'id zero'} | ${{ status: 200, body: { id: 0 } }} | ${'Dakujeme, hlasenie je odoslane.'}
+`('a reply with $name thanks without a number', async ({ answer, text }) => {
+  service.answer({ status: 200 }, answer as { status: number });
+  render(<ReportSheet visible onClose={() => undefined} />);
+  fill('Pad');
+  fireEvent.press(screen.getByText('Odoslat'));
+  expect(await screen.findByText(text as string)).toBeTruthy();
+});
+
+test('a failure shows the service text and keeps what was typed', async () => {
+  service.answer({ status: 200 }, { status: 429, body: { error: 'Prilis vela hlaseni, skus neskor.' } });
+  render(<ReportSheet visible onClose={() => undefined} />);
+  fill('Pad', 'dlhy popis');
+  fireEvent.press(screen.getByText('Odoslat'));
+  expect(await screen.findByText('Prilis vela hlaseni, skus neskor.')).toBeTruthy();
+  expect(screen.getByDisplayValue('dlhy popis')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Odoslat' }).props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+});
+
+test.each`
+  way
+  ${'Zrusit'}
+  ${'Zavriet'}
+  ${'back'}
+`('closing by $way resets the form but keeps the contact', async ({ way }) => {
+  service.answer({ status: 200 }, { status: 200, body: { id: 5 } });
+  const onClose = jest.fn();
+  const props = { onClose, presetSubject: 'Export zlyhal' };
+  const view = render(<ReportSheet visible {...props} />);
+  fill('Iny predmet', 'detail', 'ja@example.sk');
+  if (way === 'Zavriet') {
+    fireEvent.press(screen.getByText('Odoslat'));
+    await screen.findByText('Dakujeme, tiket #5 je zalozeny.');
+    fireEvent.press(screen.getByText('Zavriet'));
+  } else if (way === 'Zrusit') {
+    fireEvent.press(screen.getByText('Zrusit'));
+  } else {
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  }
+  expect(onClose).toHaveBeenCalledTimes(1);
+
+  view.rerender(<ReportSheet visible={false} {...props} />);
+  view.rerender(<ReportSheet visible {...props} />);
+  expect(screen.getByPlaceholderText('napr. Export skoncil chybou').props.value).toBe('Export zlyhal');
+  expect(screen.getByPlaceholderText('Pridal som dve videa, dal Export 1080p a ...').props.value).toBe('');
+  expect(screen.getByPlaceholderText('e-mail alebo telefon').props.value).toBe('ja@example.sk');
+  expect(screen.queryByText(/Dakujeme/)).toBeNull();
+});
+
+test('an error is cleared by closing', async () => {
+  render(<ReportSheet visible onClose={() => undefined} />);
+  fireEvent.press(screen.getByText('Odoslat'));
+  expect(screen.getByText('Napis aspon, co sa stalo.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Zrusit'));
+  await waitFor(() => expect(screen.queryByText('Napis aspon, co sa stalo.')).toBeNull());
+});

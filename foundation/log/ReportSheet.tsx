@@ -1,0 +1,274 @@
+// The problem report form: a bottom sheet that sends the user's description with the recent log.
+import { useContext, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, font, HIT_SIZE, radius, spacing } from '../theme/theme';
+import { appInfo } from './appInfo';
+import { log } from './logger';
+import { reportProblem } from './reportProblem';
+
+export const SUBJECT_MAX = 200;
+export const DETAILS_MAX = 4000;
+export const CONTACT_MAX = 120;
+
+export interface ReportSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  presetSubject?: string;
+}
+
+function hintText(): string {
+  const device = log.ids().device || '-';
+  return (
+    'Spolu s popisom sa posle aj log z aplikacie (bez tvojich videi). Verzia ' +
+    `${appInfo.version} (build ${appInfo.build}), zariadenie ${device}.`
+  );
+}
+
+function thanksText(id: number | null): string {
+  return id ? `Dakujeme, tiket #${id} je zalozeny.` : 'Dakujeme, hlasenie je odoslane.';
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Hlasenie sa nepodarilo odoslat.';
+}
+
+interface SheetButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  primary?: boolean;
+}
+
+function SheetButton({ label, onPress, disabled = false, primary = false }: SheetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.primary : styles.secondary,
+        (pressed || disabled) && styles.dimmed,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ReportSheet({ visible, onClose, presetSubject }: ReportSheetProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [subject, setSubject] = useState(presetSubject ?? '');
+  const [details, setDetails] = useState('');
+  const [contact, setContact] = useState('');
+  const [sending, setSending] = useState(false);
+  const [thanks, setThanks] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // A send that ends after the sheet was closed must not show its result in the next opening.
+  const openedAt = useRef(0);
+
+  // A new preset (another failed export, say) replaces the subject the sheet would start with.
+  const [preset, setPreset] = useState(presetSubject);
+  if (preset !== presetSubject) {
+    setPreset(presetSubject);
+    if (!visible) setSubject(presetSubject ?? '');
+  }
+
+  function close(): void {
+    openedAt.current++;
+    setSubject(presetSubject ?? '');
+    setDetails('');
+    setThanks(null);
+    setError(null);
+    setSending(false);
+    onClose();
+  }
+
+  async function send(): Promise<void> {
+    const trimmed = subject.trim();
+    if (!trimmed) {
+      setError('Napis aspon, co sa stalo.');
+      return;
+    }
+    setError(null);
+    setSending(true);
+    const opening = openedAt.current;
+    try {
+      const { id } = await reportProblem({ subject: trimmed, message: details.trim(), email: contact });
+      if (opening === openedAt.current) setThanks(thanksText(id));
+    } catch (e) {
+      log.warn('ticket', 'odoslanie zlyhalo', e);
+      if (opening === openedAt.current) setError(errorMessage(e));
+    } finally {
+      if (opening === openedAt.current) setSending(false);
+    }
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.sheet, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={styles.title}>Nahlasit problem</Text>
+            <Text style={styles.hint}>{hintText()}</Text>
+            {thanks !== null ? (
+              <>
+                <Text style={styles.thanks}>{thanks}</Text>
+                <View style={styles.buttons}>
+                  <SheetButton label="Zavriet" onPress={close} primary />
+                </View>
+              </>
+            ) : (
+              <>
+                <Text style={styles.label}>Co sa stalo</Text>
+                <TextInput
+                  style={styles.input}
+                  value={subject}
+                  onChangeText={setSubject}
+                  placeholder="napr. Export skoncil chybou"
+                  placeholderTextColor={colors.textDim}
+                  maxLength={SUBJECT_MAX}
+                />
+                <Text style={styles.label}>Podrobnosti (co si robil, co si cakal)</Text>
+                <TextInput
+                  style={[styles.input, styles.details]}
+                  value={details}
+                  onChangeText={setDetails}
+                  placeholder="Pridal som dve videa, dal Export 1080p a ..."
+                  placeholderTextColor={colors.textDim}
+                  maxLength={DETAILS_MAX}
+                  multiline
+                  textAlignVertical="top"
+                />
+                <Text style={styles.label}>Kontakt (nepovinne)</Text>
+                <TextInput
+                  style={styles.input}
+                  value={contact}
+                  onChangeText={setContact}
+                  placeholder="e-mail alebo telefon"
+                  placeholderTextColor={colors.textDim}
+                  maxLength={CONTACT_MAX}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  keyboardType="email-address"
+                />
+                {error !== null && <Text style={styles.error}>{error}</Text>}
+                <View style={styles.buttons}>
+                  <SheetButton label="Zrusit" onPress={close} disabled={sending} />
+                  <SheetButton
+                    label={sending ? 'Odosielam...' : 'Odoslat'}
+                    onPress={() => void send()}
+                    disabled={sending}
+                    primary
+                  />
+                </View>
+              </>
+            )}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  content: {
+    gap: spacing.sm,
+  },
+  title: {
+    color: colors.text,
+    fontSize: font.big,
+    fontWeight: '700',
+  },
+  hint: {
+    color: colors.textDim,
+    fontSize: font.small,
+    lineHeight: 16,
+    marginBottom: spacing.xs,
+  },
+  label: {
+    color: colors.text,
+    fontSize: font.body,
+    fontWeight: '600',
+    marginTop: spacing.xs,
+  },
+  input: {
+    minHeight: HIT_SIZE,
+    backgroundColor: colors.surfaceHigh,
+    borderColor: colors.border,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    color: colors.text,
+    fontSize: font.body,
+  },
+  details: {
+    minHeight: 110,
+  },
+  error: {
+    color: colors.danger,
+    fontSize: font.body,
+  },
+  thanks: {
+    color: colors.text,
+    fontSize: font.title,
+    marginVertical: spacing.md,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
+  button: {
+    minHeight: HIT_SIZE,
+    minWidth: 96,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: {
+    backgroundColor: colors.accent,
+  },
+  secondary: {
+    backgroundColor: colors.surfaceHigh,
+  },
+  dimmed: {
+    opacity: 0.5,
+  },
+  buttonText: {
+    color: colors.text,
+    fontSize: font.body,
+    fontWeight: '600',
+  },
+});
