@@ -21,7 +21,7 @@ import {
   type VideoClip,
 } from '../model/records';
 import { US_PER_SEC } from '../model/time';
-import { sortByStart, withTrackClips } from './paths';
+import { sortByStart, withStart, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';
 
@@ -153,7 +153,7 @@ export function insertClipAtStart(project: Project, imageSource: MediaSource, du
   const changes: [number, Clip[]][] = [];
   p.tracks.forEach((track, index) => {
     if (track.clips.length === 0 && track !== video) return;
-    const moved = track.clips.map((c) => ({ ...c, startUs: c.startUs + durationUs }));
+    const moved = track.clips.map((c) => withStart<Clip>(c, c.startUs + durationUs));
     changes.push([index, track === video ? [makeImageClip(imageSource, 0, durationUs), ...moved] : moved]);
   });
   return withTrackClips(p, changes);

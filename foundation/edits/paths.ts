@@ -58,6 +58,17 @@ export function sortByStart<C extends Clip>(clips: C[]): C[] {
   return isSortedByStart(clips) ? clips : clips.sort((a, b) => a.startUs - b.startUs);
 }
 
+/**
+ * A copy of the clip at another start. Copy-then-assign stays on the engine's fast cloning path even
+ * when the list holds clips of many shapes, where a spread with an override does not; the main-track
+ * layout makes one of these per moved clip.
+ */
+export function withStart<C extends Clip>(clip: C, startUs: number): C {
+  const moved = { ...clip };
+  moved.startUs = startUs;
+  return moved;
+}
+
 /** The list with one clip replaced by others (none, one or several), as a new array. */
 export function spliceClips<C extends Clip>(clips: readonly C[], index: number, ...replacement: C[]): C[] {
   const next = clips.slice();

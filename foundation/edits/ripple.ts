@@ -1,7 +1,7 @@
 // Layout of the gap-free main track: clips end to end in list order, overlap transitions overlapping.
 import type { Clip, Project } from '../model/records';
 import { isOverlapTransition } from '../transitions/catalogue';
-import { touched, withTrackClips } from './paths';
+import { touched, withStart, withTrackClips } from './paths';
 
 /**
  * How far a clip's entrance overlaps the clip before it: the transition's length, but at most half of
@@ -22,7 +22,7 @@ export function rippleClips<C extends Clip>(clips: readonly C[]): C[] {
   for (let i = 0; i < clips.length; i++) {
     const clip = clips[i]!;
     const startUs = cursor - (previous ? crossfadeOverlapUs(clip, previous) : 0);
-    const placed = clip.startUs === startUs ? clip : { ...clip, startUs };
+    const placed = clip.startUs === startUs ? clip : withStart(clip, startUs);
     out[i] = placed;
     cursor = startUs + placed.durationUs;
     previous = placed;
