@@ -4,7 +4,7 @@ export { addAudioAt, addDrawing, addEffect, addOverlayVideo, addSticker, addText
 export { appendAudio, appendImage, appendVideo, insertClipAtStart, insertVideoAtPlayhead } from './adders';
 export type { Added } from './adders';
 export { adoptAspectFromFirstVideo, aspectForSource, setAspect } from './aspect';
-export { makeBackgroundClip, swapBackground } from './backgroundSwap';
+export { swapBackground } from './backgroundSwap';
 export type { LayerResult } from './backgroundSwap';
 export { moveClip, removeClip, updateClip } from './clipEdits';
 export type { ClipPatch } from './clipEdits';
