@@ -45,10 +45,14 @@ export interface Pixels {
 /** Far below one 8-bit step (1/255 ≈ 0.0039): the float surface keeps what the program returned. */
 export const DEFAULT_TOLERANCE = 1e-3;
 
+/** The compiled program; a text that does not compile throws with the compiler's message. */
 export function compileEffect(sksl: string): SkRuntimeEffect {
   const effect = Skia.RuntimeEffect.Make(sksl);
-  if (!effect) throw new Error('SkSL program does not compile');
-  return effect;
+  if (effect) return effect;
+  // Skia only answers null; ask CanvasKit again for the reason.
+  let reason = '';
+  canvasKit().RuntimeEffect.Make(sksl, (message) => (reason = message));
+  throw new Error(`SkSL program does not compile: ${reason.trim()}`);
 }
 
 /** RGBA bytes (0..255, row by row) from a function of the pixel. */
@@ -160,6 +164,7 @@ interface CanvasKitSlice {
   MakeRasterDirectSurface(info: object, mem: unknown, rowBytes: number): CkSurface | null;
   XYWHRect(x: number, y: number, w: number, h: number): unknown;
   Paint: new () => CkPaint;
+  RuntimeEffect: { Make(sksl: string, onError: (message: string) => void): unknown };
 }
 interface CkSurface {
   getCanvas(): { drawRect(rect: unknown, paint: CkPaint): void };

@@ -61,7 +61,7 @@ export function autoDetectKey(pixels: ArrayLike<number>, width: number, height: 
     g += pg;
     b += pb;
   });
-  // Whole-number comparison: 0.45 × 100 is 45.000000000000014 in floating point.
+  // Shares are compared in whole numbers: 0.55 × 100 is 55.00000000000001, which would refuse 55 %.
   if (total === 0 || matching * 100 < SCREEN_SHARE_PCT * total) return null;
   return { ...DEFAULT_CHROMA_KEY, color: rgbHex(r / matching, g / matching, b / matching) };
 }
