@@ -1,0 +1,38 @@
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+// Loaded with the file, before the routes load, so the test file system registers its clean-up in time.
+import '../../../foundation/files/fileHelpers';
+import { log } from '../../../foundation/log/logger';
+import { fontProvider } from '../../../foundation/theme/fonts';
+
+const savedConsole = { error: console.error, warn: console.warn };
+
+// Real files and font reads need the real event loop; the logger's send timer must not outlive the file.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  // The start-up hooked the console.
+  console.error = savedConsole.error;
+  console.warn = savedConsole.warn;
+});
+
+test('the first screen shows before the start-up work is done, and the work then runs', async () => {
+  renderRouter('./routes', { initialUrl: '/' });
+
+  expect(screen).toHavePathname('/');
+  const [stackScreen] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
+  const [header] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreenStackHeaderConfig' as never));
+  const [content] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreenContentWrapper' as never));
+  expect(stackScreen?.props.stackAnimation).toBe('fade');
+  expect(header?.props.hidden).toBe(true);
+  expect(StyleSheet.flatten(content?.props.style)).toMatchObject({ backgroundColor: '#0B0B0F' });
+  expect(log.ids().device).toBe('');
+  expect(fontProvider()).toBeNull();
+
+  await waitFor(() => expect(log.recent().map((r) => r.msg)).toContain('start'));
+  expect(log.ids().device).toMatch(/^[a-z0-9]{12}$/);
+  await waitFor(() => expect(fontProvider()).not.toBeNull());
+  expect(log.recent().filter((r) => r.msg === 'start zlyhal' || r.tag === 'fonts')).toEqual([]);
+});
