@@ -2,7 +2,7 @@ import { DEFAULT_CHROMA_KEY, NEUTRAL_KEY_RANGE, type ChromaKey } from './chromaK
 import { keyDistance } from './keyMath';
 
 /** A channel 0..255 (fractions allowed) as two upper-case hexadecimal digits, rounded and clamped. */
-export function channelHex(v: number): string {
+function channelHex(v: number): string {
   // NaN would otherwise be written into the stored colour.
   const n = Number.isNaN(v) ? 0 : Math.min(255, Math.max(0, Math.round(v)));
   return n.toString(16).toUpperCase().padStart(2, '0');

@@ -16,15 +16,14 @@ export function stickerPoseAt(
   sticker: Pick<StickerClip, 'x' | 'y' | 'scale' | 'rotationDeg' | 'motion'>,
   localUs: number,
 ): StickerPose {
-  const base = { x: sticker.x, y: sticker.y, scale: sticker.scale, rotationDeg: sticker.rotationDeg };
-  const motion = sticker.motion;
-  if (!motion || !(motion.durationUs > 0)) return base;
+  const { x, y, scale, rotationDeg, motion } = sticker;
+  if (!motion || !(motion.durationUs > 0)) return { x, y, scale, rotationDeg };
   const q = ease(Math.max(0, localUs) / motion.durationUs);
   const { to } = motion;
   return {
-    x: base.x + (to.x - base.x) * q,
-    y: base.y + (to.y - base.y) * q,
-    scale: base.scale + (to.scale - base.scale) * q,
-    rotationDeg: base.rotationDeg + (to.rotationDeg - base.rotationDeg) * q,
+    x: x + (to.x - x) * q,
+    y: y + (to.y - y) * q,
+    scale: scale + (to.scale - scale) * q,
+    rotationDeg: rotationDeg + (to.rotationDeg - rotationDeg) * q,
   };
 }
