@@ -21,7 +21,7 @@ afterEach(() => {
 test('the first screen shows before the start-up work is done, and the work then runs', async () => {
   renderRouter('./routes', { initialUrl: '/' });
 
-  expect(screen).toHavePathname('/');
+  expect(screen.getPathname()).toBe('/');
   const [stackScreen] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
   const [header] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreenStackHeaderConfig' as never));
   const [content] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreenContentWrapper' as never));
