@@ -1,4 +1,4 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { renderRouter, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 // Loaded with the file, before the routes load, so the test file system registers its clean-up in time.
@@ -19,12 +19,12 @@ afterEach(() => {
 });
 
 test('the first screen shows before the start-up work is done, and the work then runs', async () => {
-  renderRouter('./routes', { initialUrl: '/' });
+  const router = renderRouter('./routes', { initialUrl: '/' });
 
-  expect(screen.getPathname()).toBe('/');
-  const [stackScreen] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
-  const [header] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreenStackHeaderConfig' as never));
-  const [content] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreenContentWrapper' as never));
+  expect(router.getPathname()).toBe('/');
+  const [stackScreen] = router.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
+  const [header] = router.UNSAFE_root.findAll((n) => n.type === ('RNSScreenStackHeaderConfig' as never));
+  const [content] = router.UNSAFE_root.findAll((n) => n.type === ('RNSScreenContentWrapper' as never));
   expect(stackScreen?.props.stackAnimation).toBe('fade');
   expect(header?.props.hidden).toBe(true);
   expect(StyleSheet.flatten(content?.props.style)).toMatchObject({ backgroundColor: '#0B0B0F' });
