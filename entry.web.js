@@ -1,5 +1,12 @@
 // On the web, CanvasKit must be loaded before any module that draws is evaluated, so the router
-// (and with it every screen) is required only once it has loaded.
+// (and with it every screen) is required only once it has loaded. Files are served to players by
+// a service worker, so the page must also be under its control first.
+import { startFileServiceWorker } from './platform/web/fileServiceWorker';
 import { loadCanvasKit } from './platform/web/loadCanvasKit';
 
-loadCanvasKit().then(() => require('expo-router/entry'));
+const files = startFileServiceWorker().catch((e) => {
+  // The app still starts; only what needs files fails, each with its own message.
+  console.error('spustenie service workera suborov zlyhalo', e);
+});
+
+Promise.all([loadCanvasKit(), files]).then(() => require('expo-router/entry'));
