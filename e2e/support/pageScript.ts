@@ -1,0 +1,60 @@
+// Bundles pageHooks.ts for the browser with the web build's module resolution (".web.ts" first), and
+// installs it in a page of the app: now, and again after every reload. Functions handed to
+// `page.evaluate` should not declare named inner functions (tsx gives them a helper the page lacks);
+// such code belongs in the hooks.
+import { build } from 'esbuild';
+import { join } from 'node:path';
+
+import type { App } from '../harness';
+
+let script: Promise<string> | null = null;
+
+function pageScript(): Promise<string> {
+  script ??= build({
+    entryPoints: [join(__dirname, 'pageHooks.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
+    logLevel: 'silent',
+  }).then((result) => {
+    const out = result.outputFiles[0];
+    if (!out) throw new Error('the test hooks bundle is empty');
+    return out.text;
+  });
+  return script;
+}
+
+export async function installTestHooks(app: App): Promise<void> {
+  const content = await pageScript();
+  await app.page.addInitScript({ content });
+  await app.page.addScriptTag({ content });
+}
+
+function untilReady(app: App): Promise<unknown> {
+  return app.page.waitForFunction(
+    () =>
+      'CanvasKit' in globalThis &&
+      navigator.serviceWorker.controller !== null &&
+      document.getElementById('root')?.children.length,
+  );
+}
+
+/** Reloads the page and waits, as `openApp` does, for the first screen under the file worker. */
+export async function reloadApp(app: App): Promise<void> {
+  await app.page.reload();
+  await untilReady(app);
+}
+
+/** Runs `inPage`, which reloads the page from inside, and waits for the app to be up again. */
+export async function reloadFromPage(app: App, inPage: () => Promise<unknown>): Promise<void> {
+  const navigated = app.page.waitForEvent('framenavigated');
+  await inPage().catch((e: unknown) => {
+    // The evaluation may end with its page.
+    if (!/context was destroyed|navigat/i.test(String(e))) throw e;
+  });
+  await navigated;
+  await untilReady(app);
+}
