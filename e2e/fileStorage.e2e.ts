@@ -9,7 +9,7 @@ import { bytesToBase64, testBytes } from '../__tests__/support/testBytes';
 import { closeBrowser, openApp, type App } from './harness';
 import { unexpectedErrors } from './support/pageErrors';
 import type { HookedGlobal } from './support/pageHooks';
-import { installTestHooks, reloadApp, reloadFromPage } from './support/pageScript';
+import { hardReloadApp, installTestHooks, reloadApp, reloadFromPage } from './support/pageScript';
 
 let app: App;
 let server: FileTestServer;
@@ -119,6 +119,19 @@ test('files in both folders are all found again after a reload', async () => {
     c: 'v cache',
     download: 300000,
   });
+});
+
+test('after a reload that bypasses the worker, the app starts only once the worker has the page again', async () => {
+  const uri = await app.page.evaluate(async () => {
+    const { files } = (globalThis as HookedGlobal).reelvaneTest;
+    await files.writeText(`${files.DOCUMENTS}hard.txt`, 'po tvrdom nacitani');
+    return `${files.DOCUMENTS}hard.txt`;
+  });
+
+  const { controlledAtStart } = await hardReloadApp(app);
+
+  assert.equal(controlledAtStart, false, 'the reload did not bypass the worker');
+  assert.equal(await app.page.evaluate(async (u) => (await fetch(u)).text(), uri), 'po tvrdom nacitani');
 });
 
 test('a write cut short by a reload leaves the previous version and no stray entry', async () => {

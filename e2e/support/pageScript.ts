@@ -58,3 +58,24 @@ export async function reloadFromPage(app: App, inPage: () => Promise<unknown>): 
   await navigated;
   await untilReady(app);
 }
+
+/**
+ * A reload that bypasses the service worker, as Shift+Reload does: the page starts uncontrolled.
+ * Resolves with whether the worker controlled the page as its first script ran.
+ */
+export async function hardReloadApp(app: App): Promise<{ controlledAtStart: boolean }> {
+  await app.page.addInitScript(() => {
+    (globalThis as { controlledAtStart?: boolean }).controlledAtStart =
+      navigator.serviceWorker.controller !== null;
+  });
+  const navigated = app.page.waitForEvent('framenavigated');
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Page.reload', { ignoreCache: true });
+  await navigated;
+  await untilReady(app);
+  const controlledAtStart = await app.page.evaluate(
+    () => (globalThis as { controlledAtStart?: boolean }).controlledAtStart === true,
+  );
+  await cdp.detach();
+  return { controlledAtStart };
+}
