@@ -14,7 +14,10 @@ module.exports = {
       // The file helpers run on real temporary folders: a fresh pair for every test file.
       moduleNameMapper: { '(^|/)platformBackend$': '<rootDir>/__tests__/support/nodePlatformBackend.ts' },
       // Skia's setup maps the package to its JS API over the real CanvasKit; <Canvas> is a plain View.
-      setupFilesAfterEnv: ['<rootDir>/node_modules/@shopify/react-native-skia/jestSetup.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/node_modules/@shopify/react-native-skia/jestSetup.js',
+        '<rootDir>/jest/setupAfterEnv.ts',
+      ],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/react-native-skia))',
         '/node_modules/react-native-reanimated/plugin/',

@@ -6,10 +6,8 @@ const folders = makeTempFolders();
 
 export const platformBackend = createNodeFileBackend(folders.documents, folders.cache);
 
-if (typeof afterAll === 'function') {
-  try {
-    afterAll(() => folders.remove());
-  } catch {
-    // Loaded from inside a test (isolated modules): the folder stays in the temporary directory.
-  }
+// Jest refuses hooks made inside a test (a module loaded lazily there); such folders stay in the
+// temporary directory.
+if (typeof afterAll === 'function' && expect.getState().currentTestName === undefined) {
+  afterAll(() => folders.remove());
 }
