@@ -1,22 +1,28 @@
-import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 // Loaded with the file, before the routes load, so the test file system registers its clean-up in time.
 import '../../../foundation/files/fileHelpers';
 import { log } from '../../../foundation/log/logger';
-import { fontProvider } from '../../../foundation/theme/fonts';
+import { fontProvider, loadFonts } from '../../../foundation/theme/fonts';
 
 const savedConsole = { error: console.error, warn: console.warn };
+// renderRouter fakes every timer, setImmediate too; real file and font reads are waited for with this one.
+const realSetImmediate = setImmediate;
 
-// Real files and font reads need the real event loop; the logger's send timer must not outlive the file.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => {
+  // The logger's send timer must not outlive the file.
   jest.clearAllTimers();
   jest.useRealTimers();
   // The start-up hooked the console.
   console.error = savedConsole.error;
   console.warn = savedConsole.warn;
 });
+
+/** Lets real I/O run until `condition` holds or many rounds have passed. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 20000 && !condition(); i++) await new Promise((resolve) => realSetImmediate(resolve));
+}
 
 test('the first screen shows before the start-up work is done, and the work then runs', async () => {
   const router = renderRouter('./routes', { initialUrl: '/' });
@@ -31,8 +37,10 @@ test('the first screen shows before the start-up work is done, and the work then
   expect(log.ids().device).toBe('');
   expect(fontProvider()).toBeNull();
 
-  await waitFor(() => expect(log.recent().map((r) => r.msg)).toContain('start'));
+  await until(() => log.recent().some((r) => r.msg === 'start'));
   expect(log.ids().device).toMatch(/^[a-z0-9]{12}$/);
-  await waitFor(() => expect(fontProvider()).not.toBeNull());
+  // The same promise as the one the layout started.
+  await loadFonts();
+  expect(fontProvider()).not.toBeNull();
   expect(log.recent().filter((r) => r.msg === 'start zlyhal' || r.tag === 'fonts')).toEqual([]);
 });
