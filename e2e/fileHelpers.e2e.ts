@@ -24,12 +24,8 @@ after(async () => {
   await closeBrowser();
 });
 
-// On the phone and in Node the base directories are file URIs; in the browser they are the file
-// worker's addresses, checked by the test after the cases instead.
-const FILE_URI_FORM = 'directory constants are file URIs ending in "/" under the two base directories';
-
 for (const { name } of fileHelperCases) {
-  test(name, { skip: name === FILE_URI_FORM && 'the web build addresses files by URL' }, async () => {
+  test(name, async () => {
     await app.page.evaluate(
       ([caseName, serverUrl, unreachableUrl]) =>
         (globalThis as HookedGlobal).reelvaneTest.runFileCase(caseName, { serverUrl, unreachableUrl }),

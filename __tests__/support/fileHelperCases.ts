@@ -63,11 +63,13 @@ async function withScratch(
 
 export const fileHelperCases: FileCase[] = [
   {
-    name: 'directory constants are file URIs ending in "/" under the two base directories',
+    // File URIs on the phone and in Node, the file worker's same-origin addresses in the browser.
+    name: 'directory constants are URIs ending in "/" under the two base directories',
     async run({ files }) {
       for (const base of [files.DOCUMENTS, files.CACHE]) {
-        if (!base.startsWith('file://') || !base.endsWith('/')) fail(`bad base directory ${base}`);
+        if (!/^(file|https?):\/\/./.test(base) || !base.endsWith('/')) fail(`bad base directory ${base}`);
       }
+      if (files.DOCUMENTS === files.CACHE) fail('documents and cache share one directory');
       same(
         [files.PROJECTS_DIR, files.MEDIA_DIR, files.EXPORTS_DIR, files.OVERLAYS_DIR, files.THUMBS_DIR],
         [
