@@ -1,0 +1,86 @@
+// Project actions that record one undo step each and leave the selection alone (except deleting).
+import * as edits from '../edits';
+import { trackOf, videoClipAt } from '../model/queries';
+import { DEFAULT_WATERMARK } from '../model/records';
+import type { EditActions } from './editorState';
+import type { Gate, GetEditor, SetEditor } from './gate';
+
+export function createEditActions(set: SetEditor, get: GetEditor, gate: Gate): EditActions {
+  const { change } = gate;
+
+  return {
+    addVideo(source) {
+      const at = get().playheadUs;
+      change((p) => edits.insertVideoAtPlayhead(edits.adoptAspectFromFirstVideo(p, source), source, at));
+    },
+
+    addAudio(source) {
+      const at = get().playheadUs;
+      change((p) => edits.appendAudio(p, source, at));
+    },
+
+    addImage(source) {
+      change((p) => edits.appendImage(p, source));
+    },
+
+    addTextClips(clips) {
+      // Nothing to add is no undo step.
+      if (clips.length === 0) return;
+      change((p) => {
+        const text = trackOf(p, 'text');
+        return edits.replaceTrackClips(p, text.id, [...text.clips, ...clips]);
+      });
+    },
+
+    splitAtPlayhead() {
+      const { project, playheadUs, selectedClipId } = get();
+      const id = selectedClipId ?? videoClipAt(project, playheadUs)?.clip.id;
+      if (id === undefined) return;
+      change((p) => edits.splitClip(p, id, playheadUs));
+    },
+
+    deleteSelected() {
+      const id = get().selectedClipId;
+      if (id === null) return;
+      // The panel closes even when the clip is already gone.
+      set({ selectedClipId: null, panel: 'none' });
+      change((p) => edits.removeClip(p, id));
+    },
+
+    patchClip(clipId, patch) {
+      change((p) => edits.updateClip(p, clipId, patch));
+    },
+
+    setClipSpeed(clipId, speed) {
+      change((p) => edits.setSpeed(p, clipId, speed));
+    },
+
+    setTransition(clipId, transition) {
+      change((p) => {
+        const q = edits.updateClip(p, clipId, { transitionIn: transition });
+        return q === p ? p : edits.rippleTrack(q, trackOf(q, 'video').id);
+      });
+    },
+
+    setAspect(aspect) {
+      change((p) => edits.setAspect(p, aspect));
+    },
+
+    setWatermark(patch) {
+      // A setting of the project, not an edit of its content: `updatedAt` stays.
+      change((p) => ({ ...p, watermark: { ...(p.watermark ?? DEFAULT_WATERMARK), ...patch } }));
+    },
+
+    rename(name) {
+      change((p) => ({ ...p, name, updatedAt: Date.now() }));
+    },
+
+    addLibrarySources(sources) {
+      change((p) => edits.addLibrarySources(p, sources));
+    },
+
+    removeFromLibrary(sourceId) {
+      change((p) => edits.removeFromLibrary(p, sourceId));
+    },
+  };
+}
