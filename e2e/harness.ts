@@ -54,6 +54,26 @@ export interface App {
 
 let browser: Promise<Browser> | null = null;
 
+/** The maker's service host the build talks to (it does not resolve on a closed machine). */
+export function serviceHost(): string {
+  const config = require(join(ROOT, 'app.json')) as { expo: { extra?: { serviceHost?: string } } };
+  return process.env.EXPO_PUBLIC_SERVICE_HOST ?? config.expo.extra?.serviceHost ?? '';
+}
+
+/** Answers every request to the service host with an empty JSON success; tests route over it. */
+async function stubServices(context: BrowserContext): Promise<void> {
+  const host = serviceHost();
+  if (!host) return;
+  await context.route(`${host}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
+      body: '{}',
+    }),
+  );
+}
+
 function launch(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
@@ -74,6 +94,7 @@ function launch(): Promise<Browser> {
 export async function openApp(path = '/'): Promise<App> {
   const origin = await appOrigin();
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 } });
+  await stubServices(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
