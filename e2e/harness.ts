@@ -1,6 +1,6 @@
 // Browser-test harness: Debian's Chromium driven by playwright-core against the exported web build.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -56,7 +56,9 @@ let browser: Promise<Browser> | null = null;
 
 /** The maker's service host the build talks to (it does not resolve on a closed machine). */
 export function serviceHost(): string {
-  const config = require(join(ROOT, 'app.json')) as { expo: { extra?: { serviceHost?: string } } };
+  const config = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { extra?: { serviceHost?: string } };
+  };
   return process.env.EXPO_PUBLIC_SERVICE_HOST ?? config.expo.extra?.serviceHost ?? '';
 }
 
