@@ -8,7 +8,8 @@ import type { Project } from '../model/records';
 import type { EditorData, EditorState, HistoryActions, Operation } from './editorState';
 import { pushFuture, pushPast } from './historyStacks';
 
-export type SetEditor = StoreApi<EditorState>['setState'];
+/** Sets some data fields in one update. */
+export type SetEditor = (partial: Partial<EditorData>) => void;
 export type GetEditor = StoreApi<EditorState>['getState'];
 
 /** Asks storage to write the project a little later. */
