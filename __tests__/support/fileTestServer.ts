@@ -36,9 +36,9 @@ function sendChunks(res: http.ServerResponse, body: Uint8Array, chunks: number):
       res.end();
       return;
     }
-    res.write(body.subarray(at, at + step));
+    // Spaced out so that a busy reader still sees the body arrive in several parts.
+    res.write(body.subarray(at, at + step), () => setTimeout(next, 15));
     at += step;
-    setTimeout(next, 1);
   };
   next();
 }
