@@ -1,6 +1,7 @@
 // Copy-on-write plumbing shared by the edits: only the path to a change is copied (project, track
 // list, the changed track, its clip list), so every untouched track, clip and source stays the very
 // object of the previous version and undo history costs little.
+import { shiftKeyframes } from '../model/keyframes';
 import type { Clip, MediaSource, Project, Track } from '../model/records';
 
 /** Where a clip lives, with the indices needed to copy the path to it. */
@@ -20,11 +21,6 @@ export function locateClip(project: Project, clipId: string): ClipLocation | nul
     if (clipIndex >= 0) return { trackIndex, clipIndex, track, clip: track.clips[clipIndex]! };
   }
   return null;
-}
-
-/** Index of the first track of a kind, -1 when there is none. */
-export function trackIndexOfKind(project: Project, kind: Track['kind']): number {
-  return project.tracks.findIndex((t) => t.kind === kind);
 }
 
 /** A new version of the project stamped with the time of the change. */
@@ -67,6 +63,17 @@ export function withStart<C extends Clip>(clip: C, startUs: number): C {
   const moved = { ...clip };
   moved.startUs = startUs;
   return moved;
+}
+
+/**
+ * Moves the keyframes of a freshly made copy by deltaUs, dropping those that fall before its start;
+ * a list left empty goes away, since a clip never holds an empty one.
+ */
+export function shiftOwnKeyframes(clip: Clip, deltaUs: number): void {
+  if (!('keyframes' in clip)) return;
+  const keyframes = shiftKeyframes(clip.keyframes, deltaUs);
+  if (keyframes) clip.keyframes = keyframes;
+  else delete clip.keyframes;
 }
 
 /** The list with one clip replaced by others (none, one or several), as a new array. */

@@ -1,21 +1,17 @@
 // Cutting one clip in two at a timeline time.
 import { newId } from '../model/ids';
-import { shiftKeyframes } from '../model/keyframes';
 import { hasSource } from '../model/queries';
 import { MIN_CLIP_US, type Clip, type Project } from '../model/records';
 import { roundHalfUp } from '../model/time';
-import { locateClip, sortByStart, spliceClips, withTrackClips } from './paths';
+import { locateClip, shiftOwnKeyframes, sortByStart, spliceClips, withTrackClips } from './paths';
+import { rippleClips } from './ripple';
 
 /** The piece after the cut: its keyframes re-based to its own start, none left meaning no list. */
 function secondPiece(clip: Clip, atUs: number, firstUs: number, cutUs: number): Clip {
   const piece: Clip = { ...clip, id: newId(), startUs: atUs, durationUs: clip.durationUs - firstUs };
   if (piece.kind === 'video' || piece.kind === 'audio') piece.inUs = cutUs;
   if (piece.kind === 'video') piece.transitionIn = { kind: 'none', durationUs: 0 };
-  if ('keyframes' in piece) {
-    const keyframes = shiftKeyframes(piece.keyframes, -firstUs);
-    if (keyframes) piece.keyframes = keyframes;
-    else delete piece.keyframes;
-  }
+  shiftOwnKeyframes(piece, -firstUs);
   return piece;
 }
 
@@ -37,5 +33,9 @@ export function splitClip(project: Project, clipId: string, atUs: number): Proje
     : { ...clip, durationUs: firstUs };
   const second = secondPiece(clip, atUs, firstUs, cutUs);
   const clips = spliceClips<Clip>(at.track.clips, at.clipIndex, first, second);
-  return withTrackClips(project, [[at.trackIndex, sortByStart(clips)]]);
+  // The main track plays in list order, so it is laid out rather than sorted: a cut inside the next
+  // clip's overlap would otherwise sort that clip between the pieces, and a shorter piece may allow
+  // less overlap than the whole clip did. Where nothing overlaps, every clip stays in place.
+  const laid = at.track.kind === 'video' ? rippleClips(clips) : sortByStart(clips);
+  return withTrackClips(project, [[at.trackIndex, laid]]);
 }

@@ -1,9 +1,8 @@
 // Moving one edge of a clip; the main track is rippled by the caller when the gesture ends.
-import { shiftKeyframes } from '../model/keyframes';
 import { hasSource } from '../model/queries';
 import { MIN_CLIP_US, type Clip, type Project } from '../model/records';
 import { roundHalfUp } from '../model/time';
-import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
+import { locateClip, shiftOwnKeyframes, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
 
 /** "start" moves the start; anything else moves the end. */
 export type TrimEdge = 'start' | 'end';
@@ -34,12 +33,8 @@ function trimStart(clip: Clip, deltaUs: number): Clip | null {
     // Rounding at speeds above 1 can reach before the media's first microsecond.
     trimmed.inUs = Math.max(0, trimmed.inUs + roundHalfUp(d * trimmed.speed));
   }
-  if ('keyframes' in trimmed) {
-    // Keyframes stay on the same picture; those now before the clip's start are dropped.
-    const keyframes = shiftKeyframes(trimmed.keyframes, -d);
-    if (keyframes) trimmed.keyframes = keyframes;
-    else delete trimmed.keyframes;
-  }
+  // Keyframes stay on the same picture; those now before the clip's start are dropped.
+  shiftOwnKeyframes(trimmed, -d);
   return trimmed;
 }
 

@@ -1,6 +1,6 @@
 import { splitClip } from '../../../foundation/edits/split';
 import { makeEffectClip, makeTextClip } from '../../../foundation/model/factories';
-import type { TextClip, VideoClip } from '../../../foundation/model/records';
+import type { Project, TextClip, VideoClip } from '../../../foundation/model/records';
 import {
   aclip,
   clipsOf,
@@ -71,6 +71,64 @@ describe('splitClip', () => {
 
   test('an unknown clip id returns the project itself', () => {
     expect(splitClip(p, 'nope', 1_000_000)).toBe(p);
+  });
+});
+
+describe('splitClip on a main track with overlap entrances', () => {
+  // 0–4 s, then a clip crossfading in over its first second, from 3 s.
+  const p = projectWith({
+    clips: {
+      video: [
+        vclip('a', 's', 0, 4_000_000),
+        vclip('b', 's', 3_000_000, 4_000_000, { transitionIn: { kind: 'crossfade', durationUs: 1_000_000 } }),
+        vclip('c', 's', 7_000_000, 1_000_000),
+      ],
+    },
+  });
+  const order = (q: Project) => videoClips(q).map((c) => (c.id.length > 1 ? 'new' : c.id));
+
+  test.each([
+    [
+      // The second piece is only 0.5 s, so the crossfade after it shrinks to half of that.
+      'a cut inside the next overlap keeps the pieces together',
+      'a',
+      3_500_000,
+      ['a', 'new', 'b', 'c'],
+      [
+        [0, 3_500_000],
+        [3_500_000, 500_000],
+        [3_750_000, 4_000_000],
+        [7_750_000, 1_000_000],
+      ],
+    ],
+    [
+      // A 1.5 s first piece allows a crossfade of 0.75 s only.
+      'a short first piece overlaps less',
+      'b',
+      4_500_000,
+      ['a', 'b', 'new', 'c'],
+      [
+        [0, 4_000_000],
+        [3_250_000, 1_500_000],
+        [4_750_000, 2_500_000],
+        [7_250_000, 1_000_000],
+      ],
+    ],
+  ])('%s', (_, id, atUs, expectedOrder, expectedSpans) => {
+    const q = splitClip(p, id, atUs);
+    expect(order(q)).toEqual(expectedOrder);
+    expect(spans(videoClips(q))).toEqual(expectedSpans);
+  });
+
+  test('where no overlap is affected every other clip stays in place, shared', () => {
+    const q = splitClip(p, 'a', 1_000_000);
+    expect(spans(videoClips(q))).toEqual([
+      [0, 1_000_000],
+      [1_000_000, 3_000_000],
+      [3_000_000, 4_000_000],
+      [7_000_000, 1_000_000],
+    ]);
+    expectSharedExcept(p, q, { tracks: ['video'], clips: ['a'] });
   });
 });
 
