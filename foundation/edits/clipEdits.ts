@@ -38,8 +38,12 @@ export function removeClip(project: Project, clipId: string, ripple = true): Pro
   return withTrackClips(project, [[at.trackIndex, laid]]);
 }
 
-/** For the free tracks; main-track clips change place with `moveVideoClipToIndex`. */
+/**
+ * For the free tracks; main-track clips change place with `moveVideoClipToIndex`. A start that is not
+ * a finite number is refused, as it would be stored as null and break the track's order.
+ */
 export function moveClip(project: Project, clipId: string, startUs: number): Project {
+  if (!Number.isFinite(startUs)) return project;
   const at = locateClip(project, clipId);
   if (!at) return project;
   const moved = { ...at.clip, startUs: Math.max(0, startUs) };

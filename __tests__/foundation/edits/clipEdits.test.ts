@@ -106,6 +106,11 @@ describe('moveClip', () => {
     expect(moveClip(p, 't2', 2_000_000)).not.toBe(p);
     expect(moveClip(p, 'nope', 0)).toBe(p);
   });
+
+  test.each([Number.NaN, Infinity, -Infinity])('to a start of %d returns the project itself', (to) => {
+    const p = sample();
+    expect(moveClip(p, 't1', to)).toBe(p);
+  });
 });
 
 describe('replaceTrack and replaceTrackRaw', () => {
