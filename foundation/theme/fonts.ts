@@ -98,21 +98,26 @@ async function loadAll(): Promise<void> {
   const loaded = new Map<string, SkTypeface>();
   for (const entry of FONTS) {
     if (!entry.file) continue;
-    const typeface = await loadTypeface(entry.file);
-    if (!typeface) continue;
-    made.registerFont(typeface, entry.id);
-    loaded.set(entry.id, typeface);
+    const typeface = await registeredTypeface(made, entry.id, entry.file);
+    if (typeface) loaded.set(entry.id, typeface);
   }
   typefaces = loaded;
   provider = made;
 }
 
-// A font that cannot be read or parsed is left out; its texts fall back to the system face.
-async function loadTypeface(file: PackagedAsset): Promise<SkTypeface | null> {
+// A font that cannot be read, parsed or registered is left out; its texts fall back to the system face.
+async function registeredTypeface(
+  into: SkTypefaceFontProvider,
+  family: string,
+  file: PackagedAsset,
+): Promise<SkTypeface | null> {
   try {
     const bytes = await readAssetBytes(file);
     if (!bytes) return null;
-    return Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes));
+    const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes));
+    if (!typeface) return null;
+    into.registerFont(typeface, family);
+    return typeface;
   } catch {
     return null;
   }

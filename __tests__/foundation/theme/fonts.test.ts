@@ -87,3 +87,36 @@ test('a font that is missing, unreadable or broken is left out and the others st
   }
   expect(fresh.fontProvider()?.countFamilies()).toBe(7);
 });
+
+test('a font the provider refuses is left out and the others are still published', async () => {
+  let fresh!: typeof import('../../../foundation/theme/fonts');
+  let skia!: typeof Skia;
+  jest.isolateModules(() => {
+    // Every packaged file reads as it is.
+    jest
+      .requireMock<typeof import('../../support/nodeAssetBytes')>('../../../foundation/theme/assetBytes')
+      .replaced.clear();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Skia instance the fresh table uses
+    skia = (require('@shopify/react-native-skia') as { Skia: typeof Skia }).Skia;
+    fresh = jest.requireActual('../../../foundation/theme/fonts');
+  });
+  const make = skia.TypefaceFontProvider.Make.bind(skia.TypefaceFontProvider);
+  const spy = jest.spyOn(skia.TypefaceFontProvider, 'Make').mockImplementation(() => {
+    const provider = make();
+    const register = provider.registerFont.bind(provider);
+    provider.registerFont = (typeface, family) => {
+      if (family === 'bangers') throw new Error('odmietnute');
+      register(typeface, family);
+    };
+    return provider;
+  });
+  try {
+    await expect(fresh.loadFonts()).resolves.toBeUndefined();
+  } finally {
+    spy.mockRestore();
+  }
+  expect(fresh.isFontLoaded('bangers')).toBe(false);
+  expect(fresh.typefaceOf('bangers')).toBeNull();
+  expect(PACKAGED.filter((id) => fresh.isFontLoaded(id))).toHaveLength(9);
+  expect(fresh.fontProvider()?.countFamilies()).toBe(9);
+});
