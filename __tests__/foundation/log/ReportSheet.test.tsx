@@ -12,6 +12,7 @@ installNodeFetch();
 
 let service: LogTestService;
 let ReportSheet: (props: ReportSheetProps) => React.JSX.Element;
+let recent: () => { level: string; tag: string; msg: string; data?: string }[];
 
 beforeAll(async () => {
   service = await startLogTestService();
@@ -21,6 +22,9 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sheet = require('../../../foundation/log/ReportSheet') as SheetModule;
   ReportSheet = sheet.ReportSheet;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  recent = (require('../../../foundation/log/logger') as typeof import('../../../foundation/log/logger')).log
+    .recent;
 });
 afterAll(async () => {
   await service.close();
@@ -118,6 +122,12 @@ test('a failure shows the service text and keeps what was typed', async () => {
   fill('Pad', 'dlhy popis');
   fireEvent.press(screen.getByText('Odoslat'));
   expect(await screen.findByText('Prilis vela hlaseni, skus neskor.')).toBeTruthy();
+  expect(recent().at(-1)).toMatchObject({
+    level: 'warn',
+    tag: 'ticket',
+    msg: 'odoslanie zlyhalo',
+    data: expect.stringContaining('Prilis vela hlaseni, skus neskor.'),
+  });
   expect(screen.getByDisplayValue('dlhy popis')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Odoslat' }).props.accessibilityState).toMatchObject({
     disabled: false,
@@ -160,4 +170,25 @@ test('an error is cleared by closing', async () => {
   expect(screen.getByText('Napis aspon, co sa stalo.')).toBeTruthy();
   fireEvent.press(screen.getByText('Zrusit'));
   await waitFor(() => expect(screen.queryByText('Napis aspon, co sa stalo.')).toBeNull());
+});
+
+test('a send that ends after the sheet was closed shows nothing in the next opening', async () => {
+  service.answer({ status: 200 }, { status: 200, body: { id: 9 } });
+  service.hold();
+  const view = render(<ReportSheet visible onClose={() => undefined} />);
+  fill('Pad');
+  fireEvent.press(screen.getByText('Odoslat'));
+  await screen.findByText('Odosielam...');
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  view.rerender(<ReportSheet visible={false} onClose={() => undefined} />);
+  view.rerender(<ReportSheet visible onClose={() => undefined} />);
+
+  service.release();
+  await waitFor(() => expect(tickets()).toHaveLength(1));
+  // Lets the ticket's reply arrive and its promise chain run out.
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(screen.queryByText(/Dakujeme/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Odoslat' }).props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
 });
