@@ -71,4 +71,15 @@ describe('shader pixel helper', () => {
       /^1 of 3 pixels off by more than 0.001; worst at \(2, 0\)/,
     );
   });
+
+  test('a NaN pixel is named as the worst, also when good pixels follow it', () => {
+    // The square root of a negative number is NaN: only the left pixel.
+    const fx = compileEffect(
+      'half4 main(float2 xy) { return half4(half(sqrt(xy.x - 1.0)), 0.0, 0.0, 1.0); }',
+    );
+    const out = runEffect(fx, 3, 1);
+    expect(() => expectPixels(out, (x) => [Math.sqrt(Math.max(0, x - 0.5)), 0, 0, 1])).toThrow(
+      /^1 of 3 pixels off by more than 0.001; worst at \(0, 0\): got \[NaN,/,
+    );
+  });
 });

@@ -235,6 +235,12 @@ export interface PixelComparison {
   worst: { x: number; y: number; actual: Rgba; expected: Rgba } | null;
 }
 
+/** A NaN (a program's 0 ÷ 0, a broken twin) is as far off as can be, so it is named as the worst. */
+function channelDiff(actual: number, expected: number): number {
+  const d = Math.abs(actual - expected);
+  return Number.isNaN(d) ? Infinity : d;
+}
+
 export function comparePixels(
   actual: Pixels,
   expected: (x: number, y: number) => Rgba,
@@ -247,9 +253,9 @@ export function comparePixels(
     for (let x = 0; x < actual.width; x++) {
       const got = actual.at(x, y);
       const want = expected(x, y);
-      const diff = Math.max(...got.map((v, c) => Math.abs(v - want[c]!)));
+      const diff = Math.max(...got.map((v, c) => channelDiff(v, want[c]!)));
       if (!(diff <= tolerance)) failing++;
-      if (!(diff <= maxDiff)) {
+      if (diff > maxDiff) {
         maxDiff = diff;
         worst = { x, y, actual: got, expected: want };
       }
