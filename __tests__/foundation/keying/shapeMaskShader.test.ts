@@ -7,6 +7,7 @@ import {
 import { SHAPE_MASK_SKSL } from '../../../foundation/keying/shaders';
 import { shapeMaskUniforms, type ShapeMaskUniforms } from '../../../foundation/keying/uniforms';
 import {
+  DEFAULT_TOLERANCE,
   compileEffect,
   expectPixels,
   imageFromRgba,
@@ -27,7 +28,7 @@ const bytes = premultiplyBytes(
 const image = imageFromRgba(W, H, bytes);
 const fx = compileEffect(SHAPE_MASK_SKSL);
 // Skia's sin and cos are approximations; across a one-pixel edge of a turned shape that moves the
-// coverage by a few thousandths.
+// coverage by a few thousandths. An unturned shape matches as closely as the other programs.
 const TURNED_TOLERANCE = 1 / 128;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -90,7 +91,7 @@ describe('SHAPE_MASK_SKSL', () => {
         const al = coverage(u, x + 0.5, y + 0.5);
         return source(x, y).map((v) => v * al) as unknown as Rgba;
       },
-      TURNED_TOLERANCE,
+      m.rotationDeg === 0 ? DEFAULT_TOLERANCE : TURNED_TOLERANCE,
     );
   });
 
