@@ -109,6 +109,7 @@ describe('replaceAudio', () => {
         fadeOutUs,
       });
       expect(project.sources[soundId]).toBe(sound);
+      expectSharedExcept(p, project, { tracks: ['video', 'audio'], clips: [id], sources: [soundId] });
     },
   );
 

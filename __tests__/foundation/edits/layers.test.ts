@@ -212,6 +212,11 @@ describe('addPersonLayer', () => {
     ]);
     expect(clipById(project, layerId)).toMatchObject({ startUs: 2_000_000, chromaKey: PERSON_COVER_KEY });
     expect(project.sources.cover).toBe(cover);
+    expectSharedExcept(p, project, {
+      tracks: ['video', 'audio', 'overlay'],
+      clips: ['b', 'c'],
+      sources: ['person', 'cover'],
+    });
   });
 
   test('a muted clip under a cover leaves the audio track alone', () => {
