@@ -182,6 +182,19 @@ describe('live edits', () => {
     expect(editor().project).toBe(dragged);
   });
 
+  test('a drag of a free clip moves it live and ends as one undo step', () => {
+    const p0 = open(threeClips());
+    editor().moveClipTo('song', SEC);
+    editor().moveClipTo('song', 3 * SEC);
+    expect(editor().past).toEqual([]);
+    editor().endDrag();
+
+    expect(spans(clipsOf(editor().project, 'audio'))).toEqual([[3 * SEC, 6 * SEC]]);
+    expect(editor().past).toEqual([p0]);
+    editor().undo();
+    expect(editor().project).toBe(p0);
+  });
+
   test('a trim of a main-track clip ripples the track once, at its end, and undoes in one step', () => {
     const p0 = open(threeClips());
     for (let i = 0; i < 5; i++) editor().trim('a', 'end', -100_000);
@@ -262,6 +275,43 @@ describe('live edits', () => {
       volumes.push(volumeOf(editor().project, 'a'));
     }
     expect(volumes).toEqual([0.8, 0.9, 1]);
+  });
+});
+
+describe('a step taken in the middle of a live edit', () => {
+  const slide = (x: number) =>
+    editor().patchClipLive('b', { transform: { x, y: 0, scale: 1, rotationDeg: 0 } });
+  const xOf = (p: Project) => (clipById(p, 'b') as { transform: { x: number } }).transform.x;
+
+  test('a change with history keeps the live-edited project on the undo stack', () => {
+    open(threeClips());
+    slide(0.4);
+    const live = editor().project;
+
+    editor().patchClip('a', { volume: 0.5 });
+    expect(editor().past.at(-1)).toBe(live);
+    // The gesture's own commit then has nothing left to record.
+    commitHistory();
+    expect(editor().past).toHaveLength(1);
+
+    editor().undo();
+    expect(editor().project).toBe(live);
+    expect([xOf(live), volumeOf(live, 'a')]).toEqual([0.4, 1]);
+  });
+
+  test('an undo puts the live-edited project on the redo stack', () => {
+    const p0 = open(threeClips());
+    editor().patchClip('a', { volume: 0.5 });
+    slide(0.4);
+    const live = editor().project;
+
+    editor().undo();
+    expect(editor()).toMatchObject({ project: p0, past: [], future: [live] });
+    commitHistory();
+    expect(editor().future).toEqual([live]);
+
+    editor().redo();
+    expect(editor().project).toBe(live);
   });
 });
 

@@ -185,6 +185,47 @@ describe('plain edits', () => {
     expect(clipsOf(editor().project, 'text').map((c) => c.id)).toEqual(['first', 't', 'late']);
     expect(editor().past).toHaveLength(1);
   });
+
+  // Each case starts on edited() with the playhead at 3 s (2999970 on the frame grid).
+  test.each([
+    [
+      'addAudio places the sound at the playhead',
+      () => editor().addAudio(song),
+      (p: Project) => expect(spans(clipsOf(p, 'audio'))).toContainEqual([2_999_970, 30 * SEC]),
+    ],
+    [
+      'setClipSpeed retimes the clip and closes up the main track',
+      () => editor().setClipSpeed('b', 2),
+      (p: Project) =>
+        expect(spans(videoClips(p))).toEqual([
+          [0, 2 * SEC],
+          [2 * SEC, 2 * SEC],
+          [4 * SEC, 2 * SEC],
+        ]),
+    ],
+    [
+      'setAspect resizes the canvas',
+      () => editor().setAspect('16:9'),
+      (p: Project) => expect(p.canvas).toMatchObject({ width: 1920, height: 1080 }),
+    ],
+    [
+      'addLibrarySources lists the sources',
+      () => editor().addLibrarySources([videoSource('new', SEC)]),
+      (p: Project) => expect(p.sources.new).toMatchObject({ inLibrary: true }),
+    ],
+    [
+      'removeFromLibrary drops an unused source',
+      () => editor().removeFromLibrary('silent'),
+      (p: Project) => expect(p.sources.silent).toBeUndefined(),
+    ],
+  ])('%s, as one undo step that is saved', (_name, act, check) => {
+    const p0 = open(edited(), 3 * SEC);
+    act();
+    const p = editor().project;
+    check(p);
+    expect(editor()).toMatchObject({ past: [p0], future: [], dirty: true });
+    expect(saves()).toHaveBeenLastCalledWith(p);
+  });
 });
 
 describe('adding and composite actions', () => {
