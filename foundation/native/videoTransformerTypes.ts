@@ -65,7 +65,7 @@ export interface PersonMatteResult {
   coverage: number;
 }
 
-/** The JSON record the export encodes. Its shape belongs to the export specification. */
+/** The JSON record the export encodes; `buildExportSpec` of the export gives it its shape. */
 export type ExportSpecRecord = object;
 
 export interface NativeExportResult {
