@@ -35,6 +35,27 @@ async function rejects(promise: Promise<unknown>, what: string): Promise<void> {
   if (!rejected) fail(`${what}: expected a rejection`);
 }
 
+/** A call that must fail by rejecting, as the phone's file system does, never by throwing at once. */
+async function rejectsOnly(call: () => Promise<unknown>, what: string, message?: string): Promise<void> {
+  let promise: Promise<unknown>;
+  try {
+    promise = call();
+  } catch (e) {
+    fail(`${what}: threw instead of rejecting (${String(e)})`);
+  }
+  let error: unknown = null;
+  await rejects(
+    promise.catch((e: unknown) => {
+      error = e;
+      throw e;
+    }),
+    what,
+  );
+  if (message !== undefined && !String((error as Error | null)?.message).startsWith(message)) {
+    fail(`${what}: expected "${message}…", got ${String(error)}`);
+  }
+}
+
 function headerOf(headers: Record<string, unknown>, name: string): unknown {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
   return key === undefined ? undefined : headers[key];
@@ -154,6 +175,49 @@ export const fileHelperCases: FileCase[] = [
         await rejects(files.readChunkBase64(uri, 0, 4), 'readChunkBase64');
         await rejects(files.listDir(`${dir}nie-je/`), 'listDir');
       });
+    },
+  },
+  {
+    name: 'a byte range that is not two whole numbers from 0 is refused',
+    async run({ files }) {
+      await withScratch(files, 'range', async (dir) => {
+        const uri = `${dir}r.bin`;
+        await files.writeText(uri, bytesToBase64(testBytes(20)), 'base64');
+        for (const [position, length] of [
+          [-4, 2],
+          [1.5, 2],
+          [0, -1],
+          [Number.NaN, 2],
+          [0, Number.POSITIVE_INFINITY],
+        ] as const) {
+          await rejectsOnly(
+            () => files.readChunkBase64(uri, position, length),
+            `range ${position}, ${length}`,
+            'Neplatny rozsah bajtov',
+          );
+        }
+        same(await files.readChunkBase64(uri, 0, 0), '', 'empty range');
+      });
+    },
+  },
+  {
+    name: 'an address outside the file system makes every helper reject, never throw',
+    async run({ files, serverUrl }) {
+      const foreign = 'ftp://127.0.0.1/subor.txt';
+      const local = `${files.DOCUMENTS}nie-je.txt`;
+      const calls: [string, () => Promise<unknown>][] = [
+        ['readText', () => files.readText(foreign)],
+        ['writeText', () => files.writeText(foreign, 'x')],
+        ['readChunkBase64', () => files.readChunkBase64(foreign, 0, 4)],
+        ['remove', () => files.remove(foreign)],
+        ['listDir', () => files.listDir(foreign)],
+        ['exists', () => files.exists(foreign)],
+        ['copy', () => files.copy(foreign, local)],
+        ['move', () => files.move(local, foreign)],
+        ['download', () => files.download(`${serverUrl}/bytes?n=10`, foreign)],
+      ];
+      for (const [what, call] of calls) await rejectsOnly(call, what);
+      same(await files.exists(local), false, 'nothing made by the refused copy');
     },
   },
   {

@@ -46,6 +46,8 @@ export interface FileHelpers {
   clearOverlays(): Promise<void>;
 }
 
+const isByteCount = (n: number): boolean => Number.isSafeInteger(n) && n >= 0;
+
 function directoryUri(uri: string | null): string {
   if (!uri) return '';
   return uri.endsWith('/') ? uri : `${uri}/`;
@@ -88,7 +90,13 @@ export function createFileHelpers(backend: FileBackend): FileHelpers {
 
     writeText: (uri, text, encoding = 'utf8') => backend.writeText(uri, text, encoding),
 
-    readChunkBase64: (uri, position, length) => backend.readRangeBase64(uri, position, length),
+    async readChunkBase64(uri, position, length) {
+      // The phone's reader skips a negative position silently and would hand back the wrong bytes.
+      if (!isByteCount(position) || !isByteCount(length)) {
+        throw new RangeError(`Neplatny rozsah bajtov: ${position}, ${length}`);
+      }
+      return backend.readRangeBase64(uri, position, length);
+    },
 
     remove,
 

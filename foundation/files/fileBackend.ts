@@ -42,7 +42,7 @@ export interface FileBackend {
   /** Answers for a missing path too; rejects only when the platform cannot tell. */
   info(uri: string, options?: { md5?: boolean }): Promise<EntryInfo>;
   readText(uri: string, encoding: TextEncoding): Promise<string>;
-  /** Base64 of up to `length` bytes from `position`; fewer near the end of the file. */
+  /** Base64 of up to `length` bytes from `position` (both whole and ≥ 0); fewer near the end of the file. */
   readRangeBase64(uri: string, position: number, length: number): Promise<string>;
   /** Creates or wholly replaces the file; base64 text is written as its decoded bytes. */
   writeText(uri: string, text: string, encoding: TextEncoding): Promise<void>;

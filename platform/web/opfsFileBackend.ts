@@ -109,7 +109,9 @@ export function createOpfsFileBackend(origin: string): FileBackend {
     const target = at(to);
     const source = locate(from, origin);
     if (!source) {
-      await replaceFile(await newFileAt(target), await readable(from));
+      // Read first, so a refused or failed source leaves no empty file behind.
+      const content = await readable(from);
+      await replaceFile(await newFileAt(target), content);
       return;
     }
     const entry = await entryAt(source);
@@ -137,9 +139,6 @@ export function createOpfsFileBackend(origin: string): FileBackend {
     },
 
     async readRangeBase64(uri, position, length) {
-      if (!Number.isSafeInteger(position) || !Number.isSafeInteger(length) || position < 0 || length < 0) {
-        throw new RangeError(`Neplatny rozsah bajtov: ${position}, ${length}`);
-      }
       const blob = await readable(uri);
       return bytesToBase64(new Uint8Array(await blob.slice(position, position + length).arrayBuffer()));
     },
