@@ -1,5 +1,6 @@
 // The file backend over real Node folders, so tests and benchmarks exercise real files and real
-// HTTP transfers rather than a mock of the platform.
+// HTTP transfers rather than a mock of the platform. Every call is async, so a bad address rejects
+// as it does on the phone instead of throwing at the caller.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -80,7 +81,7 @@ export function createNodeFileBackend(documentsDir: string | null, cacheDir: str
       return { exists: true, isDirectory: s.isDirectory(), size: s.size, ...(md5 ? { md5 } : {}) };
     },
 
-    readText: (uri, encoding) => readFile(pathOf(uri), encoding),
+    readText: async (uri, encoding) => readFile(pathOf(uri), encoding),
 
     async readRangeBase64(uri, position, length) {
       const handle = await open(pathOf(uri), 'r');
@@ -93,16 +94,16 @@ export function createNodeFileBackend(documentsDir: string | null, cacheDir: str
       }
     },
 
-    writeText: (uri, text, encoding) =>
+    writeText: async (uri, text, encoding) =>
       writeFile(pathOf(uri), encoding === 'base64' ? Buffer.from(text, 'base64') : text),
 
     async makeDirectory(uri) {
       await mkdir(pathOf(uri), { recursive: true });
     },
 
-    remove: (uri) => rm(pathOf(uri), { recursive: true, force: true }),
+    remove: async (uri) => rm(pathOf(uri), { recursive: true, force: true }),
 
-    list: (uri) => readdir(pathOf(uri)),
+    list: async (uri) => readdir(pathOf(uri)),
 
     async copy(from, to) {
       const source = pathOf(from);
@@ -110,7 +111,7 @@ export function createNodeFileBackend(documentsDir: string | null, cacheDir: str
       else await copyFile(source, pathOf(to));
     },
 
-    move: (from, to) => rename(pathOf(from), pathOf(to)),
+    move: async (from, to) => rename(pathOf(from), pathOf(to)),
 
     async contentUri(uri) {
       const path = pathOf(uri);
@@ -118,7 +119,7 @@ export function createNodeFileBackend(documentsDir: string | null, cacheDir: str
       return `content://reelvane.files${path}`;
     },
 
-    download(url, to, { headers, onProgress }) {
+    async download(url, to, { headers, onProgress }) {
       const path = pathOf(to);
       return new Promise((resolve, reject) => {
         const req = clientFor(url).request(url, { method: 'GET', headers }, (res) => {

@@ -34,7 +34,7 @@ export const platformBackend: FileBackend = {
 
   copy: (from, to) => FileSystem.copyAsync({ from, to }),
 
-  // A rename on Android, which replaces an existing file in one step.
+  // Replaces an existing file: Android renames over it in one step, iOS removes it first.
   move: (from, to) => FileSystem.moveAsync({ from, to }),
 
   contentUri: (uri) => FileSystem.getContentUriAsync(uri),
