@@ -251,6 +251,16 @@ export const fileHelperCases: FileCase[] = [
         same(await files.readText(`${dir}a.txt`), 'novy', 'moved over the old file');
         same(await files.exists(`${dir}n.txt`), false, 'source after move');
         await rejects(files.move(`${dir}n.txt`, `${dir}z.txt`), 'move of a missing file');
+        // What a picked file left in the cache goes through on its way into media/.
+        const cached = `${files.CACHE}relocate-picked.bin`;
+        await files.writeText(cached, bytesToBase64(testBytes(1000)), 'base64');
+        await files.move(cached, `${dir}picked.bin`);
+        same(await files.exists(cached), false, 'cache file after move');
+        same(
+          await files.readText(`${dir}picked.bin`, 'base64'),
+          bytesToBase64(testBytes(1000)),
+          'moved bytes',
+        );
       });
     },
   },
