@@ -126,6 +126,27 @@ describe('film looks', () => {
     }
   });
 
+  // Elements that come and go on their own clock, not the film frame's.
+  const EPOCHS: [string, string, number, (list: Particle[]) => unknown][] = [
+    ['old film blotches', 'oldfilm', 0.12, (list) => list.filter((p) => p.color === 0x111111)],
+    [
+      'tape tears',
+      'vhs',
+      0.08,
+      (list) => boxes(list).filter((p) => p.color === 0xff2bd6 || p.color === 0x2be0ff),
+    ],
+  ];
+
+  test.each(EPOCHS)('%s (%s) hold for epochs of %d s', (_what, id, period, pick) => {
+    const seen = new Set<string>();
+    for (let e = 10; e < 30; e++) {
+      const early = pick(look(id, (e + 0.1) * period, 2.5));
+      expect(pick(look(id, (e + 0.9) * period, 2.5))).toEqual(early);
+      seen.add(JSON.stringify(early));
+    }
+    expect(seen.size).toBeGreaterThan(2);
+  });
+
   test('old film at the top intensity draws 225 grains', () => {
     const grains = look('oldfilm', 1.37, 2.5).filter((p) => p.shape === 'circle' && p.color !== 0x111111);
     expect(grains).toHaveLength(225);

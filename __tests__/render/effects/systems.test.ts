@@ -45,6 +45,18 @@ describe('random numbers', () => {
     });
   });
 
+  test('a digital rain glyph comes from its own number, changing six times per second of age', () => {
+    const glyphs = ['0', '1', '7', '3', 'A', 'F', 'C', '9'];
+    for (const seed of SEEDS) {
+      const start = rebirth(seed, 3.5, 2);
+      for (const age of samples(0, 1, 60)) {
+        const [p] = only('matrix', seed, start + age);
+        const expected = glyphs[Math.floor(8 * hash01(seed, 0, 16 * 2 + 40 + Math.floor(6 * age)))];
+        expect(p?.shape === 'text' && p.text).toBe(expected);
+      }
+    }
+  });
+
   test('a firework spark flies from its burst centre by its own numbers', () => {
     const seed = 808;
     const t = 3.1;
