@@ -103,8 +103,8 @@ export const VideoTransformer = {
     return required('segmentPerson').segmentPerson(srcUri, outMp4Uri, inUs, outUs, style, color, emoji);
   },
   /** Progress comes through `onExportProgress`; `cancel` stops it. */
-  async export(spec: ExportSpecRecord) {
-    return required('export').export(spec);
+  async export(exportSpec: ExportSpecRecord) {
+    return required('export').export(exportSpec);
   },
   /** Stops the running export or person cut-out, whose call then fails. */
   async cancel() {
