@@ -1,5 +1,5 @@
 // The canvas aspect, and the aspect that suits a source.
-import { trackOf } from '../model/queries';
+import { displaySize, trackOf } from '../model/queries';
 import { ASPECT_SIZES, type Aspect, type MediaSource, type Project } from '../model/records';
 import { touched } from './paths';
 
@@ -11,9 +11,7 @@ export function setAspect(project: Project, aspect: Aspect): Project {
 
 /** Each bound belongs to the narrower aspect: exactly 1.2 is "1:1", 0.9 is "4:5", 0.7 is "9:16". */
 export function aspectForSource(source: MediaSource): Aspect {
-  const turned = source.rotationDeg === 90 || source.rotationDeg === 270;
-  const w = turned ? source.height : source.width;
-  const h = turned ? source.width : source.height;
+  const { width: w, height: h } = displaySize(source);
   if (!(w > 0 && h > 0)) return '9:16';
   const r = w / h;
   if (r > 1.2) return '16:9';

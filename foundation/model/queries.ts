@@ -151,11 +151,17 @@ export function normalizePlayhead(project: Project, us: number): number {
   return clampUs(snapToFrame(us, project.canvas.fps), 0, projectDuration(project));
 }
 
+/** The source's frame as shown: width and height swap at a quarter turn. */
+export function displaySize(source: MediaSource): { width: number; height: number } {
+  const turned = source.rotationDeg === 90 || source.rotationDeg === 270;
+  return turned
+    ? { width: source.height, height: source.width }
+    : { width: source.width, height: source.height };
+}
+
 /** The overlay-layer scale at which the source covers exactly what the contained main picture covers. */
 export function containScale(project: Project, source: MediaSource): number {
-  const turned = source.rotationDeg === 90 || source.rotationDeg === 270;
-  const w = turned ? source.height : source.width;
-  const h = turned ? source.width : source.height;
+  const { width: w, height: h } = displaySize(source);
   const { width: cw, height: ch } = project.canvas;
   if (!(w > 0 && h > 0 && cw > 0 && ch > 0)) return 1;
   return Math.min(1, w / h / (cw / ch));
