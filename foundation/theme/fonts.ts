@@ -25,59 +25,24 @@ export interface FontEntry {
   readonly file: PackagedAsset | null;
 }
 
+// The bundler needs each require written out; the path, by which tests read the file, follows the id.
+function packaged(id: FontId, name: string, module: PackagedAsset['module']): FontEntry {
+  return { id, name, file: { path: `assets/fonts/${id}.ttf`, module } };
+}
+
 /** The text fonts in the order a font chooser lists and cycles them. */
 export const FONTS: readonly FontEntry[] = [
   { id: 'sans-serif', name: 'Systemove', file: null },
-  {
-    id: 'poppins-bold',
-    name: 'Poppins Bold',
-    file: { path: 'assets/fonts/poppins-bold.ttf', module: require('../../assets/fonts/poppins-bold.ttf') },
-  },
-  {
-    id: 'oswald',
-    name: 'Oswald',
-    file: { path: 'assets/fonts/oswald.ttf', module: require('../../assets/fonts/oswald.ttf') },
-  },
-  {
-    id: 'bebasneue',
-    name: 'Bebas Neue',
-    file: { path: 'assets/fonts/bebasneue.ttf', module: require('../../assets/fonts/bebasneue.ttf') },
-  },
-  {
-    id: 'anton',
-    name: 'Anton',
-    file: { path: 'assets/fonts/anton.ttf', module: require('../../assets/fonts/anton.ttf') },
-  },
-  {
-    id: 'bangers',
-    name: 'Bangers',
-    file: { path: 'assets/fonts/bangers.ttf', module: require('../../assets/fonts/bangers.ttf') },
-  },
-  {
-    id: 'righteous',
-    name: 'Righteous',
-    file: { path: 'assets/fonts/righteous.ttf', module: require('../../assets/fonts/righteous.ttf') },
-  },
-  {
-    id: 'lobster',
-    name: 'Lobster',
-    file: { path: 'assets/fonts/lobster.ttf', module: require('../../assets/fonts/lobster.ttf') },
-  },
-  {
-    id: 'pacifico',
-    name: 'Pacifico',
-    file: { path: 'assets/fonts/pacifico.ttf', module: require('../../assets/fonts/pacifico.ttf') },
-  },
-  {
-    id: 'caveat',
-    name: 'Caveat',
-    file: { path: 'assets/fonts/caveat.ttf', module: require('../../assets/fonts/caveat.ttf') },
-  },
-  {
-    id: 'abrilfatface',
-    name: 'Abril Fatface',
-    file: { path: 'assets/fonts/abrilfatface.ttf', module: require('../../assets/fonts/abrilfatface.ttf') },
-  },
+  packaged('poppins-bold', 'Poppins Bold', require('../../assets/fonts/poppins-bold.ttf')),
+  packaged('oswald', 'Oswald', require('../../assets/fonts/oswald.ttf')),
+  packaged('bebasneue', 'Bebas Neue', require('../../assets/fonts/bebasneue.ttf')),
+  packaged('anton', 'Anton', require('../../assets/fonts/anton.ttf')),
+  packaged('bangers', 'Bangers', require('../../assets/fonts/bangers.ttf')),
+  packaged('righteous', 'Righteous', require('../../assets/fonts/righteous.ttf')),
+  packaged('lobster', 'Lobster', require('../../assets/fonts/lobster.ttf')),
+  packaged('pacifico', 'Pacifico', require('../../assets/fonts/pacifico.ttf')),
+  packaged('caveat', 'Caveat', require('../../assets/fonts/caveat.ttf')),
+  packaged('abrilfatface', 'Abril Fatface', require('../../assets/fonts/abrilfatface.ttf')),
 ];
 
 const SYSTEM_FONT: FontId = 'sans-serif';
