@@ -26,7 +26,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

@@ -1,6 +1,13 @@
 import { adoptAspectFromFirstVideo, aspectForSource, setAspect } from '../../../foundation/edits/aspect';
 import type { RotationDeg } from '../../../foundation/model/records';
-import { expectSharedExcept, freezeClock, NOW, projectWith, vclip, videoSource } from './fixtures';
+import {
+  expectSharedExcept,
+  freezeClock,
+  NOW,
+  projectWith,
+  vclip,
+  videoSource,
+} from '../../support/projectFixtures';
 
 freezeClock();
 

@@ -12,7 +12,7 @@ import {
   spans,
   vclip,
   videoClips,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

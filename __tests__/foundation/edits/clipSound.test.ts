@@ -11,7 +11,7 @@ import {
   projectWith,
   vclip,
   videoSource,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

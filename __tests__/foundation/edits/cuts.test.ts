@@ -1,7 +1,7 @@
 import { crossfadeAt, nearestCutUs } from '../../../foundation/edits/cuts';
 import { addEffectAtCut } from '../../../foundation/edits/effectAtCut';
 import type { Project } from '../../../foundation/model/records';
-import { clipById, expectSharedExcept, freezeClock, projectWith, vclip } from './fixtures';
+import { clipById, expectSharedExcept, freezeClock, projectWith, vclip } from '../../support/projectFixtures';
 
 freezeClock();
 

@@ -20,7 +20,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

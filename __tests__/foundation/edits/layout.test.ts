@@ -14,7 +14,7 @@ import {
   spans,
   vclip,
   videoClips,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

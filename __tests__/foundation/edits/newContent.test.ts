@@ -16,7 +16,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

@@ -1,7 +1,7 @@
 import { duckGainAt, duckIntervals, duckSegmentsFor } from '../../../foundation/edits/ducking';
 import { fadeGain } from '../../../foundation/edits/fades';
 import type { Project } from '../../../foundation/model/records';
-import { aclip, projectWith, vclip } from './fixtures';
+import { aclip, projectWith, vclip } from '../../support/projectFixtures';
 
 describe('fadeGain', () => {
   const long = { durationUs: 10_000_000, fadeInUs: 1_000_000, fadeOutUs: 2_000_000 };

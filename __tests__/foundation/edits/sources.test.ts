@@ -8,7 +8,7 @@ import {
   projectWith,
   vclip,
   videoSource,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

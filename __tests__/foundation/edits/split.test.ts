@@ -10,7 +10,7 @@ import {
   spans,
   vclip,
   videoClips,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

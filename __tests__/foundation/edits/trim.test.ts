@@ -12,7 +12,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from './fixtures';
+} from '../../support/projectFixtures';
 
 freezeClock();
 

@@ -13,7 +13,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from '../edits/fixtures';
+} from '../../support/projectFixtures';
 import { editor, NOW, open, withEditorHarness, writtenAfterDelay } from './editorHarness';
 
 const { saves } = withEditorHarness();

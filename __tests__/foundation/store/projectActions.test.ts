@@ -14,7 +14,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from '../edits/fixtures';
+} from '../../support/projectFixtures';
 import { editor, NOW, open, withEditorHarness } from './editorHarness';
 
 const { saves } = withEditorHarness();

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { makeTextClip } from '../../../foundation/model/factories';
 import { useEditor, useSelectedClip } from '../../../foundation/store';
-import { projectWith, vclip, videoSource } from '../edits/fixtures';
+import { projectWith, vclip, videoSource } from '../../support/projectFixtures';
 
 const editor = () => useEditor.getState();
 

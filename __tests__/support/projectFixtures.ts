@@ -1,5 +1,5 @@
-// Small projects for the edit tests, built by hand so every id and time is known.
-import { createProject, makeAudioClip, makeVideoClip } from '../../../foundation/model/factories';
+// Small projects for the edit and store tests, built by hand so every id and time is known.
+import { createProject, makeAudioClip, makeVideoClip } from '../../foundation/model/factories';
 import type {
   AudioClip,
   Clip,
@@ -7,7 +7,7 @@ import type {
   Project,
   TrackKind,
   VideoClip,
-} from '../../../foundation/model/records';
+} from '../../foundation/model/records';
 
 /** The stamp a fixture project carries; edits must replace it with the mocked clock. */
 export const BEFORE = 1_000;
