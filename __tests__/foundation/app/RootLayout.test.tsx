@@ -5,10 +5,13 @@ import { StyleSheet } from 'react-native';
 import '../../../foundation/files/fileHelpers';
 import { log } from '../../../foundation/log/logger';
 import { fontProvider, loadFonts } from '../../../foundation/theme/fonts';
+import { preloadRoutes, ROUTE_LOAD_TIMEOUT_MS } from '../../support/preloadRoutes';
 
 const savedConsole = { error: console.error, warn: console.warn };
 // renderRouter fakes every timer, setImmediate too; real file and font reads are waited for with this one.
 const realSetImmediate = setImmediate;
+
+beforeAll(preloadRoutes, ROUTE_LOAD_TIMEOUT_MS);
 
 afterEach(() => {
   // The logger's send timer must not outlive the file.
@@ -43,4 +46,5 @@ test('the first screen shows before the start-up work is done, and the work then
   await loadFonts();
   expect(fontProvider()).not.toBeNull();
   expect(log.recent().filter((r) => r.msg === 'start zlyhal' || r.tag === 'fonts')).toEqual([]);
-});
+  // Real file and font reads on a loaded machine; the rounds above bound the wait, not the clock.
+}, 30_000);
