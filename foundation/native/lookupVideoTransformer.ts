@@ -1,8 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import type { VideoTransformerNative } from './videoTransformerTypes';
+import type { VideoTransformerModule } from './videoTransformerTypes';
 
 /** The native module from the Expo modules runtime, or null where the build has none. */
-export function lookupVideoTransformer(): VideoTransformerNative | null {
-  return requireOptionalNativeModule<VideoTransformerNative>('VideoTransformer');
+export function lookupVideoTransformer(): VideoTransformerModule | null {
+  return requireOptionalNativeModule<VideoTransformerModule>('VideoTransformer');
 }

@@ -6,7 +6,9 @@ import type {
   StagedProgressEvent,
   VideoTransformerEventName,
   VideoTransformerEvents,
+  VideoTransformerModule,
   VideoTransformerNative,
+  VideoTransformerOperation,
 } from './videoTransformerTypes';
 
 export type {
@@ -26,17 +28,21 @@ export type {
 } from './videoTransformerTypes';
 
 // Looked up on first use rather than at import, so nothing touches the native runtime before it is needed.
-let resolved: { module: VideoTransformerNative | null } | undefined;
+let resolved: { module: VideoTransformerModule | null } | undefined;
 
-function nativeModule(): VideoTransformerNative | null {
+function nativeModule(): VideoTransformerModule | null {
   resolved ??= { module: lookupVideoTransformer() };
   return resolved.module;
 }
 
-function required(operation: string): VideoTransformerNative {
+// A platform may provide only some operations (the browser's module grows one operation at a time);
+// a missing one fails like a missing module.
+function required<K extends VideoTransformerOperation>(operation: K): Pick<VideoTransformerNative, K> {
   const module = nativeModule();
-  if (!module) throw new Error(`Nativny modul VideoTransformer nie je dostupny (${operation}).`);
-  return module;
+  if (typeof module?.[operation] !== 'function') {
+    throw new Error(`Nativny modul VideoTransformer nie je dostupny (${operation}).`);
+  }
+  return module as Pick<VideoTransformerNative, K>;
 }
 
 // Synchronous calls fall back to a default instead of throwing into the user interface.

@@ -156,3 +156,7 @@ export interface VideoTransformerNative {
 }
 
 export type VideoTransformerOperation = Exclude<keyof VideoTransformerNative, 'addListener'>;
+
+/** The module as a platform provides it: events always, each operation only where that platform has it. */
+export type VideoTransformerModule = Pick<VideoTransformerNative, 'addListener'> &
+  Partial<Omit<VideoTransformerNative, 'addListener'>>;
