@@ -25,7 +25,9 @@ export type Rgba = readonly [number, number, number, number];
 
 export type UniformValue = number | readonly number[];
 
-export type ChildInput = SkImage | { image: SkImage; tile?: 'clamp' | 'repeat' };
+/** Children are sampled with nearest filtering unless `filter` asks for linear. */
+export type ChildInput =
+  SkImage | { image: SkImage; tile?: 'clamp' | 'repeat'; filter?: 'nearest' | 'linear' };
 
 export interface EffectInputs<U extends Record<keyof U, UniformValue> = Record<string, UniformValue>> {
   /** Every uniform of the program by name; vectors as arrays of their length. */
@@ -147,9 +149,10 @@ function childShaders(effect: SkRuntimeEffect, children: Readonly<Record<string,
   return names.map((name) => {
     const child = children[name];
     if (!child) throw new Error(`child "${name}" is missing`);
-    const { image, tile = 'clamp' } = isImage(child) ? { image: child } : child;
+    const { image, tile = 'clamp', filter = 'nearest' } = isImage(child) ? { image: child } : child;
     const mode = tile === 'repeat' ? TileMode.Repeat : TileMode.Clamp;
-    return image.makeShaderOptions(mode, mode, FilterMode.Nearest, MipmapMode.None);
+    const filterMode = filter === 'linear' ? FilterMode.Linear : FilterMode.Nearest;
+    return image.makeShaderOptions(mode, mode, filterMode, MipmapMode.None);
   });
 }
 
