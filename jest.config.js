@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 const skiaEnv = '<rootDir>/node_modules/@shopify/react-native-skia/jestEnv.js';
+// The root alias of tsconfig.json: "@/foundation/..." is "<root>/foundation/...".
+const rootAlias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
   projects: [
@@ -12,7 +14,10 @@ module.exports = {
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       // The file helpers run on real temporary folders: a fresh pair for every test file.
-      moduleNameMapper: { '(^|/)platformBackend$': '<rootDir>/__tests__/support/nodePlatformBackend.ts' },
+      moduleNameMapper: {
+        '(^|/)platformBackend$': '<rootDir>/__tests__/support/nodePlatformBackend.ts',
+        ...rootAlias,
+      },
       // Skia's setup maps the package to its JS API over the real CanvasKit; <Canvas> is a plain View.
       setupFilesAfterEnv: [
         '<rootDir>/node_modules/@shopify/react-native-skia/jestSetup.js',
@@ -33,7 +38,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Skia's commonjs build breaks under the worklets babel plugin; only its jestEnv.js needs transforming.
       transformIgnorePatterns: ['/node_modules/(?!@shopify/react-native-skia/jestEnv\\.js$)'],
-      moduleNameMapper: { '^@shopify/react-native-skia$': '<rootDir>/jest/skia-headless.ts' },
+      moduleNameMapper: { '^@shopify/react-native-skia$': '<rootDir>/jest/skia-headless.ts', ...rootAlias },
       testMatch: ['<rootDir>/__tests__/**/*.skia.test.ts?(x)'],
     },
   ],

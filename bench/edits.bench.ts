@@ -1,9 +1,9 @@
 // Timeline edits on a long project: 1,000 main-track clips and 1,000 clips on the other tracks.
-import { removeClip } from '../foundation/edits/clipEdits';
-import { moveVideoClipToIndex } from '../foundation/edits/reorder';
-import { rippleTrack } from '../foundation/edits/ripple';
-import { splitClip } from '../foundation/edits/split';
-import { trimClip } from '../foundation/edits/trim';
+import { removeClip } from '@/foundation/edits/clipEdits';
+import { moveVideoClipToIndex } from '@/foundation/edits/reorder';
+import { rippleTrack } from '@/foundation/edits/ripple';
+import { splitClip } from '@/foundation/edits/split';
+import { trimClip } from '@/foundation/edits/trim';
 import {
   createProject,
   makeAudioClip,
@@ -11,8 +11,8 @@ import {
   makeStickerClip,
   makeTextClip,
   makeVideoClip,
-} from '../foundation/model/factories';
-import type { Clip, MediaSource, Project, TrackKind } from '../foundation/model/records';
+} from '@/foundation/model/factories';
+import type { Clip, MediaSource, Project, TrackKind } from '@/foundation/model/records';
 import { measure } from './lib';
 
 const SEC = 1_000_000;

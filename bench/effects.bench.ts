@@ -1,8 +1,8 @@
 // particlesAt for every effect on a full-HD portrait frame, per drawn frame, at two intensities.
 import { Bench } from 'tinybench';
 
-import { EFFECTS } from '../render/effects/catalogue';
-import { particlesAt } from '../render/effects/particlesAt';
+import { EFFECTS } from '@/render/effects/catalogue';
+import { particlesAt } from '@/render/effects/particlesAt';
 
 const W = 1080;
 const H = 1920;

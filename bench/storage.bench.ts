@@ -1,9 +1,9 @@
 // Listing the home screen's projects: 300 saved projects of 50 clips each, on real files.
-import { createNodeFileBackend, makeTempFolders } from '../__tests__/support/nodeFileBackend';
-import { createFileHelpers, type FileHelpers } from '../foundation/files/createFileHelpers';
-import { createProject, makeTextClip, makeVideoClip } from '../foundation/model/factories';
-import type { MediaSource, Project, Track, VideoClip } from '../foundation/model/records';
-import { createProjectStorage } from '../foundation/storage/createProjectStorage';
+import { createNodeFileBackend, makeTempFolders } from '@/__tests__/support/nodeFileBackend';
+import { createFileHelpers, type FileHelpers } from '@/foundation/files/createFileHelpers';
+import { createProject, makeTextClip, makeVideoClip } from '@/foundation/model/factories';
+import type { MediaSource, Project, Track, VideoClip } from '@/foundation/model/records';
+import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { measure } from './lib';
 
 const PROJECTS = 300;

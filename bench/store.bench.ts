@@ -3,20 +3,20 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createNodeFileBackend, makeTempFolders } from '../__tests__/support/nodeFileBackend';
-import { createFileHelpers } from '../foundation/files/createFileHelpers';
+import { createNodeFileBackend, makeTempFolders } from '@/__tests__/support/nodeFileBackend';
+import { createFileHelpers } from '@/foundation/files/createFileHelpers';
 import {
   createProject,
   makeAudioClip,
   makeEffectClip,
   makeTextClip,
   makeVideoClip,
-} from '../foundation/model/factories';
-import type { Clip, MediaSource, Project, TrackKind } from '../foundation/model/records';
-import { createProjectStorage } from '../foundation/storage/createProjectStorage';
+} from '@/foundation/model/factories';
+import type { Clip, MediaSource, Project, TrackKind } from '@/foundation/model/records';
+import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 // Not the store index: that also builds the app's instance over the phone's file system.
-import { createEditorStore, type EditorStore } from '../foundation/store/createEditorStore';
-import { HISTORY_LIMIT } from '../foundation/store/editorState';
+import { createEditorStore, type EditorStore } from '@/foundation/store/createEditorStore';
+import { HISTORY_LIMIT } from '@/foundation/store/editorState';
 import { measure } from './lib';
 
 const SEC = 1_000_000;

@@ -1,3 +1,3 @@
-import { RootLayout } from '../foundation/app/RootLayout';
+import { RootLayout } from '@/foundation/app/RootLayout';
 
 export default RootLayout;

@@ -1,11 +1,11 @@
 // Test hooks injected by the browser tests into the running web build (see pageScript.ts); they are
 // bundled on their own and never become part of the app. They reach the same modules, over the same
 // origin-private file system, as the app does.
-import { fileHelperCases, type FileCaseContext } from '../../__tests__/support/fileHelperCases';
-import { projectStorageCases } from '../../__tests__/support/projectStorageCases';
-import * as files from '../../foundation/files/fileHelpers';
-import { createProject } from '../../foundation/model/factories';
-import * as storage from '../../foundation/storage/projectStorage';
+import { fileHelperCases, type FileCaseContext } from '@/__tests__/support/fileHelperCases';
+import { projectStorageCases } from '@/__tests__/support/projectStorageCases';
+import * as files from '@/foundation/files/fileHelpers';
+import { createProject } from '@/foundation/model/factories';
+import * as storage from '@/foundation/storage/projectStorage';
 import { reloadWhileWriting } from './pageInterrupt';
 import { playAndSeek } from './pageMedia';
 
