@@ -23,10 +23,11 @@ function trimEnd(project: Project, clip: Clip, deltaUs: number): Clip | null {
   };
 }
 
-function trimStart(clip: Clip, deltaUs: number): Clip | null {
+/** earliestStartUs: 0, or on the main track the previous clip's start. */
+function trimStart(clip: Clip, deltaUs: number, earliestStartUs: number): Clip | null {
   let d = Math.min(deltaUs, clip.durationUs - MIN_CLIP_US);
   if (hasSource(clip)) d = Math.max(d, -roundHalfUp(clip.inUs / clip.speed));
-  d = Math.max(d, -clip.startUs);
+  d = Math.max(d, earliestStartUs - clip.startUs);
   if (d === 0) return null;
   const trimmed: Clip = { ...clip, startUs: clip.startUs + d, durationUs: clip.durationUs - d };
   if (trimmed.kind === 'video' || trimmed.kind === 'audio') {
@@ -42,14 +43,18 @@ function trimStart(clip: Clip, deltaUs: number): Clip | null {
  * Moves one edge by deltaUs of timeline time, keeping the clip at least `MIN_CLIP_US` long, inside its
  * media and after 0. An edge that cannot move returns the project itself. Main-track clips keep their
  * list place even when a start trim passes the start of an overlapping next clip: the list order is the
- * playing order, and a trim should not reorder it.
+ * playing order, and a trim should not reorder it. For the same reason the start of a main-track clip
+ * never moves before the previous clip's start, where the box would stand in front of its predecessor.
  */
 export function trimClip(project: Project, clipId: string, edge: TrimEdge, deltaUs: number): Project {
   if (!Number.isFinite(deltaUs)) return project;
   const at = locateClip(project, clipId);
   if (!at) return project;
-  const trimmed = edge === 'start' ? trimStart(at.clip, deltaUs) : trimEnd(project, at.clip, deltaUs);
+  const main = at.track.kind === 'video';
+  const earliestUs = main && at.clipIndex > 0 ? Math.max(0, at.track.clips[at.clipIndex - 1]!.startUs) : 0;
+  const trimmed =
+    edge === 'start' ? trimStart(at.clip, deltaUs, earliestUs) : trimEnd(project, at.clip, deltaUs);
   if (!trimmed) return project;
   const clips = spliceClips<Clip>(at.track.clips, at.clipIndex, trimmed);
-  return withTrackClips(project, [[at.trackIndex, at.track.kind === 'video' ? clips : sortByStart(clips)]]);
+  return withTrackClips(project, [[at.trackIndex, main ? clips : sortByStart(clips)]]);
 }

@@ -128,4 +128,34 @@ describe('trimClip', () => {
     });
     expect(videoClips(trimClip(main, 'one', 'start', 1_800_000)).map((c) => c.id)).toEqual(['one', 'two']);
   });
+
+  test('the start of a main-track clip stops at the previous clip start; free tracks are not bound', () => {
+    const src = videoSource('src', 20_000_000);
+    const main = projectWith({
+      sources: [src],
+      clips: {
+        video: [
+          vclip('a', 'src', 0, 2_000_000),
+          vclip('b', 'src', 2_000_000, 2_000_000),
+          vclip('c', 'src', 4_000_000, 2_000_000, { inUs: 10_000_000 }),
+        ],
+      },
+    });
+    const q = trimClip(main, 'c', 'start', -9_000_000);
+    expect(clipById(q, 'c')).toMatchObject({ startUs: 2_000_000, durationUs: 4_000_000, inUs: 8_000_000 });
+    expect(videoClips(q).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    // Already at the bound: nothing moves.
+    expect(trimClip(q, 'c', 'start', -1)).toBe(q);
+
+    const sound = projectWith({
+      sources: [src],
+      clips: {
+        audio: [
+          aclip('x', 'src', 0, 2_000_000),
+          aclip('y', 'src', 3_000_000, 2_000_000, { inUs: 5_000_000 }),
+        ],
+      },
+    });
+    expect(clipById(trimClip(sound, 'y', 'start', -3_000_000), 'y')).toMatchObject({ startUs: 0 });
+  });
 });
