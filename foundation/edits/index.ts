@@ -22,7 +22,7 @@ export { addPersonLayer } from './personLayer';
 export { createProjectFromSources } from './projectFromSources';
 export { moveVideoClipToIndex, reorderVideoClip } from './reorder';
 export { crossfadeOverlapUs, rippleTrack } from './ripple';
-export { addLibrarySources, addSource, removeFromLibrary } from './sources';
+export { addLibrarySources, addSource, patchSource, removeFromLibrary } from './sources';
 export { MAX_SPEED, MIN_SPEED, setSpeed } from './speed';
 export { splitClip } from './split';
 export { addAnimatedSticker, addGifClip, addImageSticker } from './stickerAdders';

@@ -31,3 +31,15 @@ export function removeFromLibrary(project: Project, sourceId: string): Project {
   }
   return touched(project, { sources: next });
 }
+
+/**
+ * Lays the patch over an existing source, keeping the project's `updatedAt`: derived media data
+ * (waveforms, thumbnails) is not an edit of the user's. An unknown id returns the project itself.
+ */
+export function patchSource(project: Project, sourceId: string, patch: Partial<MediaSource>): Project {
+  const source = sourceOf(project, sourceId);
+  if (!source) return project;
+  const sources = { ...project.sources };
+  putSource(sources, { ...source, ...patch, id: source.id });
+  return { ...project, sources };
+}
