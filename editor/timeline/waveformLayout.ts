@@ -1,0 +1,23 @@
+// Bar counts and heights of the two waveform drawings: the sound strip under a main clip and the box of
+// an audio clip.
+
+/** Bars stand this far apart, from the strip's inset. */
+export const STRIP_BAR_STEP = 3;
+export const STRIP_MAX_BARS = 120;
+export const BOX_MAX_BARS = 160;
+export const BAR_WIDTH = 2;
+/** Shortest bar, so silence still shows a line. */
+const MIN_BAR = 2;
+
+export function stripBarCount(width: number, silent: boolean): number {
+  return silent ? 0 : Math.min(STRIP_MAX_BARS, Math.floor(width / 6));
+}
+
+export function boxBarCount(width: number): number {
+  return Math.min(BOX_MAX_BARS, Math.floor(width / 5));
+}
+
+/** A bar's height for a level 0 … 1 in a drawing area `room` points tall. */
+export function barHeight(level: number, room: number): number {
+  return Math.max(MIN_BAR, level * room);
+}
