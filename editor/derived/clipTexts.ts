@@ -1,8 +1,8 @@
 // The short texts the timeline and the toolbar show about a clip: its title, its look flags, a layer's
 // number and the name of a sound.
-import { sourceOf } from '../../foundation/edits/paths';
-import type { Clip, Project, VideoClip } from '../../foundation/model/records';
-import { EFFECTS } from '../../render/effects';
+import { sourceOf } from '@/foundation/edits/paths';
+import type { Clip, Project, VideoClip } from '@/foundation/model/records';
+import { EFFECTS } from '@/render/effects';
 import { catalogueNames } from './catalogueNames';
 
 /** Title texts are cut to this many UTF-16 code units. */

@@ -1,12 +1,12 @@
 // Fills gaps in the open project's media sources in the background: a waveform of each sounding source
 // and frame thumbnails of each video whose stored ones are gone. Results go into the project without an
 // undo step, and only into the project they were asked for.
-import { patchSource } from '../../foundation/edits/sources';
-import { exists } from '../../foundation/files/fileHelpers';
-import { log } from '../../foundation/log';
-import type { MediaSource } from '../../foundation/model/records';
-import { VideoTransformer } from '../../foundation/native/videoTransformer';
-import { useEditor } from '../../foundation/store';
+import { patchSource } from '@/foundation/edits/sources';
+import { exists } from '@/foundation/files/fileHelpers';
+import { log } from '@/foundation/log';
+import type { MediaSource } from '@/foundation/model/records';
+import { VideoTransformer } from '@/foundation/native/videoTransformer';
+import { useEditor } from '@/foundation/store';
 import { normalizeLevels, WAVEFORM_BUCKETS } from './waveformBars';
 
 /** What the background work calls on; the app uses the defaults, tests put in their own. */

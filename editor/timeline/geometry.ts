@@ -1,7 +1,7 @@
 // Where times lie on the timeline: x grows by `pxPerSec` points per second from the inner edge of the
 // left band, and the scroll offset that puts a time under the centre line is that same x.
-import type { Clip } from '../../foundation/model/records';
-import { secToUs, US_PER_SEC } from '../../foundation/model/time';
+import type { Clip } from '@/foundation/model/records';
+import { secToUs, US_PER_SEC } from '@/foundation/model/time';
 
 /** Narrowest box or strip, so a very short clip can still be seen and touched. */
 export const MIN_BOX_WIDTH = 6;

@@ -1,6 +1,6 @@
 // The rows of the timeline from top to bottom, each with its label pill, height and box colour.
-import type { Clip, Project, TrackKind, VideoClip } from '../../foundation/model/records';
-import { colors, trackHeight } from '../../foundation/theme/theme';
+import type { Clip, Project, TrackKind, VideoClip } from '@/foundation/model/records';
+import { colors, trackHeight } from '@/foundation/theme/theme';
 import { laneify } from './laneify';
 
 /** Gap under every row, in points. */

@@ -1,6 +1,6 @@
 // Ticks of the timeline's ruler: a tick every second (every five when zoomed far out), a labelled
 // major tick every five seconds.
-import { formatTimecode, US_PER_SEC } from '../../foundation/model/time';
+import { formatTimecode, US_PER_SEC } from '@/foundation/model/time';
 
 export interface RulerTick {
   x: number;

@@ -1,12 +1,7 @@
-import { bindCatalogueNames, catalogueNames } from '../../../editor/derived/catalogueNames';
-import { clipFlags, clipTitle, overlayNumber, soundName } from '../../../editor/derived/clipTexts';
-import {
-  makeDrawingClip,
-  makeEffectClip,
-  makeStickerClip,
-  makeTextClip,
-} from '../../../foundation/model/factories';
-import type { Clip, VideoClip } from '../../../foundation/model/records';
+import { bindCatalogueNames, catalogueNames } from '@/editor/derived/catalogueNames';
+import { clipFlags, clipTitle, overlayNumber, soundName } from '@/editor/derived/clipTexts';
+import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
+import type { Clip, VideoClip } from '@/foundation/model/records';
 import {
   aclip,
   audioSource,
@@ -14,7 +9,7 @@ import {
   projectWith,
   vclip,
   videoSource,
-} from '../../support/projectFixtures';
+} from '@/__tests__/support/projectFixtures';
 
 const original = { ...catalogueNames };
 beforeAll(() =>

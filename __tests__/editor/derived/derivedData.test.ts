@@ -4,17 +4,17 @@ import {
   ensureThumbnails,
   ensureWaveform,
   resetDerivedData,
-} from '../../../editor/derived/derivedData';
-import { log } from '../../../foundation/log';
-import type { MediaSource } from '../../../foundation/model/records';
-import * as storage from '../../../foundation/storage/projectStorage';
-import { useEditor } from '../../../foundation/store';
-import { fakeVideoTransformer as fake } from '../../support/fakeVideoTransformer';
-import { audioSource, imageSource, projectWith, videoSource } from '../../support/projectFixtures';
+} from '@/editor/derived/derivedData';
+import { log } from '@/foundation/log';
+import type { MediaSource } from '@/foundation/model/records';
+import * as storage from '@/foundation/storage/projectStorage';
+import { useEditor } from '@/foundation/store';
+import { fakeVideoTransformer as fake } from '@/__tests__/support/fakeVideoTransformer';
+import { audioSource, imageSource, projectWith, videoSource } from '@/__tests__/support/projectFixtures';
 
 jest.mock(
-  '../../../foundation/native/lookupVideoTransformer',
-  () => jest.requireActual('../../support/fakeVideoTransformer').fakeLookup,
+  '@/foundation/native/lookupVideoTransformer',
+  () => jest.requireActual('@/__tests__/support/fakeVideoTransformer').fakeLookup,
 );
 
 const editor = () => useEditor.getState();

@@ -1,6 +1,6 @@
-import { normalizeLevels, waveformBars } from '../../../editor/derived/waveformBars';
-import type { MediaSource } from '../../../foundation/model/records';
-import { videoSource } from '../../support/projectFixtures';
+import { normalizeLevels, waveformBars } from '@/editor/derived/waveformBars';
+import type { MediaSource } from '@/foundation/model/records';
+import { videoSource } from '@/__tests__/support/projectFixtures';
 
 /** A 10 s source whose level k is k itself, so a bar's level names the last index it took. */
 const ramp = videoSource('s', 10_000_000, { waveform: Array.from({ length: 600 }, (_, k) => k) });

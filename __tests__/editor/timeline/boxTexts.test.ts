@@ -1,16 +1,11 @@
-import { bindCatalogueNames, catalogueNames } from '../../../editor/derived/catalogueNames';
-import { clipTags, muteBadge, speedBadge } from '../../../editor/timeline/badges';
-import { clipLabel, type LabelledClip } from '../../../editor/timeline/clipLabel';
-import { stripSound } from '../../../editor/timeline/stripSound';
-import { barHeight, boxBarCount, stripBarCount } from '../../../editor/timeline/waveformLayout';
-import {
-  makeDrawingClip,
-  makeEffectClip,
-  makeStickerClip,
-  makeTextClip,
-} from '../../../foundation/model/factories';
-import type { VideoClip } from '../../../foundation/model/records';
-import { imageSource, projectWith, vclip, videoSource } from '../../support/projectFixtures';
+import { bindCatalogueNames, catalogueNames } from '@/editor/derived/catalogueNames';
+import { clipTags, muteBadge, speedBadge } from '@/editor/timeline/badges';
+import { clipLabel, type LabelledClip } from '@/editor/timeline/clipLabel';
+import { stripSound } from '@/editor/timeline/stripSound';
+import { barHeight, boxBarCount, stripBarCount } from '@/editor/timeline/waveformLayout';
+import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
+import type { VideoClip } from '@/foundation/model/records';
+import { imageSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
 const original = { ...catalogueNames };
 beforeAll(() => bindCatalogueNames({ sticker: (id) => ({ heart: 'Srdce' })[id] }));

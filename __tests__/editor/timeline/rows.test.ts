@@ -1,6 +1,6 @@
-import { timelineRows } from '../../../editor/timeline/rows';
-import { makeEffectClip, makeStickerClip, makeTextClip } from '../../../foundation/model/factories';
-import { projectWith, vclip } from '../../support/projectFixtures';
+import { timelineRows } from '@/editor/timeline/rows';
+import { makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
+import { projectWith, vclip } from '@/__tests__/support/projectFixtures';
 
 const rowsOf = (p: ReturnType<typeof projectWith>) =>
   timelineRows(p).map((r) => [r.label, r.icon, r.height, r.clips.length]);

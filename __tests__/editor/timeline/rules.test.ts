@@ -1,13 +1,13 @@
-import { mainTrackDropIndex } from '../../../editor/timeline/dropIndex';
-import { fakeWaveform } from '../../../editor/timeline/fakeWaveform';
-import { filmstrip, filmstripFallback, thumbIndex } from '../../../editor/timeline/filmstrip';
-import { clipBox, contentWidth, offsetToTime } from '../../../editor/timeline/geometry';
-import { diamondLeft, keyframeMarkLefts } from '../../../editor/timeline/keyframeMarks';
-import { laneify } from '../../../editor/timeline/laneify';
-import { rulerTicks } from '../../../editor/timeline/ruler';
-import { trimStep } from '../../../editor/timeline/trimStep';
-import { makeTextClip } from '../../../foundation/model/factories';
-import { imageSource, projectWith, vclip, videoSource } from '../../support/projectFixtures';
+import { mainTrackDropIndex } from '@/editor/timeline/dropIndex';
+import { fakeWaveform } from '@/editor/timeline/fakeWaveform';
+import { filmstrip, filmstripFallback, thumbIndex } from '@/editor/timeline/filmstrip';
+import { clipBox, contentWidth, offsetToTime } from '@/editor/timeline/geometry';
+import { diamondLeft, keyframeMarkLefts } from '@/editor/timeline/keyframeMarks';
+import { laneify } from '@/editor/timeline/laneify';
+import { rulerTicks } from '@/editor/timeline/ruler';
+import { trimStep } from '@/editor/timeline/trimStep';
+import { makeTextClip } from '@/foundation/model/factories';
+import { imageSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
 const text = (id: string, fromSec: number, toSec: number) => ({
   ...makeTextClip(fromSec * 1e6, (toSec - fromSec) * 1e6),

@@ -1,4 +1,4 @@
-import { createUserScroll, USER_SCROLL_LINGER_MS } from '../../../editor/timeline/userScroll';
+import { createUserScroll, USER_SCROLL_LINGER_MS } from '@/editor/timeline/userScroll';
 
 describe('the user-scroll flag', () => {
   beforeEach(() => jest.useFakeTimers());
