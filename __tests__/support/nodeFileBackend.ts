@@ -4,7 +4,19 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { copyFile, cp, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  cp,
+  lstat,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import { tmpdir } from 'node:os';
@@ -78,7 +90,16 @@ export function createNodeFileBackend(documentsDir: string | null, cacheDir: str
               .update(await readFile(path))
               .digest('hex')
           : undefined;
-      return { exists: true, isDirectory: s.isDirectory(), size: s.size, ...(md5 ? { md5 } : {}) };
+      // The link itself, not where it leads: a link out of the folder is not a plain file of it.
+      const own = await lstat(path);
+      return {
+        exists: true,
+        isDirectory: s.isDirectory(),
+        isPlainFile: own.isFile(),
+        modifiedMs: s.mtimeMs,
+        size: s.size,
+        ...(md5 ? { md5 } : {}),
+      };
     },
 
     readText: async (uri, encoding) => readFile(pathOf(uri), encoding),

@@ -9,6 +9,8 @@ import type { ProjectStorage } from '../../foundation/storage/createProjectStora
 export interface StorageCaseContext {
   files: FileHelpers;
   storage: ProjectStorage;
+  /** Another storage over the same files, as a second tab of the app has. */
+  otherStorage(): ProjectStorage;
 }
 
 export interface StorageCase {
@@ -28,6 +30,73 @@ async function freshProjects(files: FileHelpers): Promise<void> {
   await files.remove(files.PROJECTS_DIR);
   await files.ensureDir(files.PROJECTS_DIR);
 }
+
+/** Every path below a folder, a folder's ending in "/", sorted. */
+export async function folderTree(files: FileHelpers, dir: string, prefix = ''): Promise<string[]> {
+  let names: string[];
+  try {
+    names = await files.listDir(dir + prefix);
+  } catch {
+    return [];
+  }
+  const out: string[] = [];
+  for (const name of names) {
+    const path = prefix + name;
+    let inner: string[] | null;
+    try {
+      inner = await files.listDir(`${dir + path}/`).then(() => folderTree(files, dir, `${path}/`));
+    } catch {
+      inner = null;
+    }
+    out.push(...(inner === null ? [path] : [`${path}/`, ...inner]));
+  }
+  return out.sort();
+}
+
+/** The documents and cache folders without projects/, which a project may change. */
+async function treeOutsideProjects(files: FileHelpers): Promise<string[]> {
+  const docs = (await folderTree(files, files.DOCUMENTS)).filter((p) => !p.startsWith('projects/'));
+  return [
+    ...docs.map((p) => `documents/${p}`),
+    ...(await folderTree(files, files.CACHE)).map((p) => `cache/${p}`),
+  ];
+}
+
+/** A file and a folder beside the projects folder, where a climbing id would land. */
+async function plantBystanders(files: FileHelpers): Promise<void> {
+  await files.writeText(`${files.DOCUMENTS}x.json`, 'cudzi subor');
+  await files.writeText(`${files.CACHE}x.json`, 'cudzi subor');
+  await files.ensureDir(`${files.DOCUMENTS}x/`);
+  await files.writeText(`${files.DOCUMENTS}x/vnutri.json`, 'cudzi subor');
+}
+
+async function removeBystanders(files: FileHelpers): Promise<void> {
+  await Promise.all(
+    [`${files.DOCUMENTS}x.json`, `${files.CACHE}x.json`, `${files.DOCUMENTS}x/`].map(files.remove),
+  );
+}
+
+/** Ids that must never reach a path: climbing, encoded, absolute, cut at NUL, empty, too long. */
+export const HOSTILE_PROJECT_IDS: readonly string[] = [
+  '../x',
+  '../../x',
+  '../../../../../../tmp/reelvane-x',
+  '%2e%2e%2fx',
+  '..%2F..%2Fx',
+  '%252e%252e%252fx',
+  '/tmp/reelvane-x',
+  'file:///tmp/reelvane-x',
+  '..\\x',
+  'a\0x',
+  'x/',
+  '.',
+  '..',
+  '',
+  ' ',
+  'x?y#z',
+  'a'.repeat(65),
+  'a'.repeat(5000),
+];
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -152,6 +221,127 @@ export const projectStorageCases: StorageCase[] = [
       same((await storage.loadProjectById(p.id))?.name, 'Druhy', 'saved name');
       await sleep(500);
       same(firstSettled, false, 'first call settled');
+    },
+  },
+  {
+    name: 'hostile ids are refused by save, load and delete, and nothing outside projects/ changes',
+    async run({ files, storage }) {
+      await freshProjects(files);
+      await plantBystanders(files);
+      const before = await treeOutsideProjects(files);
+      for (const id of HOSTILE_PROJECT_IDS) {
+        const p = { ...project('Zly', 1000), id };
+        const saved = await storage.saveProjectNow(p).then(
+          () => 'saved',
+          (e: unknown) => String(e),
+        );
+        same(saved, 'Error: Neplatne id projektu', `save of ${JSON.stringify(id)}`);
+        same(await storage.loadProjectById(id), null, `load of ${JSON.stringify(id)}`);
+        await storage.deleteProject(id);
+      }
+      same(await treeOutsideProjects(files), before, 'folders outside projects/');
+      same(await files.listDir(files.PROJECTS_DIR), [], 'files in projects/');
+      await removeBystanders(files);
+    },
+  },
+  {
+    name: 'a file whose inner id is hostile is listed under its file name, saved and deleted there',
+    async run({ files, storage }) {
+      await freshProjects(files);
+      await plantBystanders(files);
+      const before = await treeOutsideProjects(files);
+      for (const [i, id] of HOSTILE_PROJECT_IDS.entries()) {
+        await files.writeText(
+          `${files.PROJECTS_DIR}subor${i}.json`,
+          JSON.stringify({ schema: 2, project: { ...project(`Zly ${i}`, 1000 + i), id } }),
+        );
+      }
+      const listed = await storage.listProjects();
+      same(
+        listed.map((p) => p.id),
+        HOSTILE_PROJECT_IDS.map((_, i) => `subor${i}`).reverse(),
+        'listed ids',
+      );
+      for (const p of listed) {
+        await storage.saveProjectNow({ ...p, name: `${p.name} upraveny` });
+        same((await storage.loadProjectById(p.id))?.name, `${p.name} upraveny`, `saved ${p.id}`);
+        await storage.deleteProject(p.id);
+      }
+      same(await files.listDir(files.PROJECTS_DIR), [], 'files in projects/ after delete');
+      same(await treeOutsideProjects(files), before, 'folders outside projects/');
+      await removeBystanders(files);
+    },
+  },
+  {
+    name: 'two files with the same inner id are both listed, each under its own file name',
+    async run({ files, storage }) {
+      await freshProjects(files);
+      const inner = project('Original', 1000);
+      await storage.saveProjectNow(inner);
+      await files.writeText(
+        `${files.PROJECTS_DIR}kopia1.json`,
+        JSON.stringify({ schema: 2, project: { ...inner, name: 'Podvrh', updatedAt: 2000 } }),
+      );
+      const listed = await storage.listProjects();
+      same(
+        listed.map((p) => [p.id, p.name]),
+        [
+          ['kopia1', 'Podvrh'],
+          [inner.id, 'Original'],
+        ],
+        'listed',
+      );
+      await storage.deleteProject('kopia1');
+      same((await storage.loadProjectById(inner.id))?.name, 'Original', 'the original after the delete');
+    },
+  },
+  {
+    name: 'a file named with no id is moved to a fresh id, listed once and reachable by it',
+    async run({ files, storage }) {
+      await freshProjects(files);
+      const p = project('Premenovany', 1000);
+      // The name as it lies in the folder: escapes in it are characters, not a path.
+      await files.writeText(
+        `${files.PROJECTS_DIR}${encodeURIComponent('Leto (1) %2e%2e%2f.json')}`,
+        JSON.stringify({ schema: 2, project: p }),
+      );
+      const [listed, ...rest] = await storage.listProjects();
+      same(rest, [], 'further projects');
+      if (!listed || listed.id === p.id || !/^[A-Za-z0-9]{12}$/.test(listed.id)) {
+        throw new Error(`listed under ${listed?.id}`);
+      }
+      same(await files.listDir(files.PROJECTS_DIR), [`${listed.id}.json`], 'files in projects/');
+      same(
+        (await storage.listProjects()).map((q) => q.id),
+        [listed.id],
+        'listed again',
+      );
+      await storage.deleteProject(listed.id);
+      same(await files.listDir(files.PROJECTS_DIR), [], 'after delete');
+    },
+  },
+  {
+    name: 'two writers of one project both save, and the file always holds one whole version',
+    async run({ files, storage, otherStorage }) {
+      await freshProjects(files);
+      const other = otherStorage();
+      const p = project('Dve karty', 1000);
+      const versions = Array.from({ length: 12 }, (_, i) => ({
+        ...p,
+        name: `verzia ${i}`,
+        updatedAt: 1000 + i,
+      }));
+      const results = await Promise.allSettled(
+        versions.map((v, i) => (i % 2 === 0 ? storage : other).saveProjectNow(v)),
+      );
+      same(
+        results.map((r) => r.status),
+        versions.map(() => 'fulfilled'),
+        'saves',
+      );
+      const saved = await storage.loadProjectById(p.id);
+      if (!saved || !versions.some((v) => v.name === saved.name)) throw new Error(`saved ${saved?.name}`);
+      same(await files.listDir(files.PROJECTS_DIR), [`${p.id}.json`], 'files in projects/');
     },
   },
 ];

@@ -5,13 +5,17 @@ import { fileHelperCases, type FileCaseContext } from '@/__tests__/support/fileH
 import { projectStorageCases } from '@/__tests__/support/projectStorageCases';
 import * as files from '@/foundation/files/fileHelpers';
 import { createProject } from '@/foundation/model/factories';
-import * as storage from '@/foundation/storage/projectStorage';
+import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { reloadWhileWriting } from './pageInterrupt';
 import { playAndSeek } from './pageMedia';
+
+// The storage of the app, less its logger, which would bring the whole React Native layer along.
+const storage = createProjectStorage(files);
 
 const hooks = {
   files,
   storage,
+  createProjectStorage,
   createProject,
   playAndSeek,
   reloadWhileWriting,
@@ -23,7 +27,7 @@ const hooks = {
   async runStorageCase(name: string): Promise<void> {
     const found = projectStorageCases.find((c) => c.name === name);
     if (!found) throw new Error(`unknown case ${name}`);
-    await found.run({ files, storage });
+    await found.run({ files, storage, otherStorage: () => createProjectStorage(files) });
   },
 };
 

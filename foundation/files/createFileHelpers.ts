@@ -26,6 +26,8 @@ export interface FileHelpers {
   listDir(dir: string): Promise<string[]>;
   exists(uri: string): Promise<boolean>;
   sizeOf(uri: string): Promise<number>;
+  /** Size and last change of a plain file; null for a missing path, a folder, a pipe or a link. */
+  plainFileInfo(uri: string): Promise<PlainFileInfo | null>;
   md5Of(uri: string): Promise<string>;
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
@@ -44,6 +46,12 @@ export interface FileHelpers {
     method?: HttpMethod,
   ): Promise<UploadResult>;
   clearOverlays(): Promise<void>;
+}
+
+export interface PlainFileInfo {
+  size: number;
+  /** Epoch ms; null when the platform reports none. */
+  modifiedMs: number | null;
 }
 
 const isByteCount = (n: number): boolean => Number.isSafeInteger(n) && n >= 0;
@@ -109,6 +117,12 @@ export function createFileHelpers(backend: FileBackend): FileHelpers {
     async sizeOf(uri) {
       const info = await backend.info(uri);
       return info.exists && info.size !== null ? info.size : 0;
+    },
+
+    async plainFileInfo(uri) {
+      const info = await backend.info(uri);
+      if (!info.exists || info.isDirectory || info.isPlainFile === false) return null;
+      return { size: info.size ?? 0, modifiedMs: info.modifiedMs ?? null };
     },
 
     async md5Of(uri) {

@@ -10,6 +10,13 @@ export type EntryInfo =
   | {
       exists: true;
       isDirectory: boolean;
+      /**
+       * A plain file reached without a link: not a folder, a pipe, a device or a link that may lead
+       * out of the folder. Absent when the platform cannot tell (its sandbox holds only files and folders).
+       */
+      isPlainFile?: boolean;
+      /** Last change, epoch ms; absent when the platform reports none. */
+      modifiedMs?: number;
       /** Bytes; null when the platform reports none. */
       size: number | null;
       /** Hex MD5 of a file's bytes, present only when asked for and the platform gives one. */

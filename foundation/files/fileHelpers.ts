@@ -2,7 +2,7 @@
 import { createFileHelpers } from './createFileHelpers';
 import { platformBackend } from './platformBackend';
 
-export type { FileHelpers, HttpMethod, TextEncoding, UploadResult } from './createFileHelpers';
+export type { FileHelpers, HttpMethod, PlainFileInfo, TextEncoding, UploadResult } from './createFileHelpers';
 
 export const {
   DOCUMENTS,
@@ -21,6 +21,7 @@ export const {
   listDir,
   exists,
   sizeOf,
+  plainFileInfo,
   md5Of,
   copy,
   move,

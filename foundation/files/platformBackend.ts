@@ -14,6 +14,8 @@ export const platformBackend: FileBackend = {
     return {
       exists: true,
       isDirectory: info.isDirectory,
+      isPlainFile: !info.isDirectory,
+      ...(typeof info.modificationTime === 'number' ? { modifiedMs: info.modificationTime * 1000 } : {}),
       size: typeof info.size === 'number' ? info.size : null,
       ...(info.md5 ? { md5: info.md5 } : {}),
     };

@@ -4,20 +4,43 @@ import type { FileHelpers } from '../files/createFileHelpers';
 import { newId } from '../model/ids';
 import type { Project } from '../model/records';
 import { parseProjectFile, projectFileText } from './projectFile';
+import {
+  isFileSafeId,
+  isTempFileName,
+  isTempOf,
+  projectFileName,
+  projectFileStem,
+  tempFileName,
+} from './projectFileNames';
+import { isResourceError as isResource, mapBounded, withResourceRetry } from './resourceRetry';
 
 export const SAVE_DELAY_MS = 400;
 
+/** A larger file in the projects folder is not read: no project comes near it, and listing reads every file. */
+export const PROJECT_FILE_MAX_BYTES = 32 * 1024 * 1024;
+
+/** Files read at once while listing, so many large projects neither fill the memory nor use up the handles. */
+export const LIST_CONCURRENCY = 8;
+
+/** A temporary file older than this belongs to no running write and is cleaned up by listing. */
+export const STALE_TEMP_MS = 10 * 60 * 1000;
+
 export type StorageFiles = Pick<
   FileHelpers,
-  'PROJECTS_DIR' | 'ensureDir' | 'listDir' | 'readText' | 'writeText' | 'move' | 'remove'
+  'PROJECTS_DIR' | 'ensureDir' | 'listDir' | 'readText' | 'writeText' | 'move' | 'remove' | 'plainFileInfo'
 >;
+
+export type StorageWarn = (tag: string, msg: string, data?: unknown) => void;
 
 export interface ProjectStorage {
   /** Writes 400 ms after the last call for the same project; a replaced call's promise never settles. */
   saveProject(project: Project): Promise<void>;
-  /** Writes at once; rejects with the file system's error. */
+  /** Writes at once; rejects with the file system's error, or for an id that cannot name a file. */
   saveProjectNow(project: Project): Promise<void>;
-  /** Every readable project, newest `updatedAt` first; never rejects. */
+  /**
+   * Every readable project, newest `updatedAt` first. Rejects only when the system keeps running
+   * out of file handles or memory, rather than leaving projects out.
+   */
   listProjects(): Promise<Project[]>;
   loadProjectById(id: string): Promise<Project | null>;
   duplicateProject(project: Project): Promise<Project>;
@@ -25,13 +48,28 @@ export interface ProjectStorage {
   deleteProject(id: string): Promise<void>;
 }
 
-export function createProjectStorage(files: StorageFiles): ProjectStorage {
+/** Thrown when listing cannot read the files for want of handles or memory, even after retries. */
+export class ProjectListError extends Error {
+  constructor(cause: unknown) {
+    super('Projekty sa nepodarilo nacitat, zariadenie ma malo volnych prostriedkov. Skus to znova.');
+    this.name = 'ProjectListError';
+    this.cause = cause;
+  }
+}
+
+export function createProjectStorage(
+  files: StorageFiles,
+  warn: StorageWarn = () => undefined,
+): ProjectStorage {
   const pendingSaves = new Map<string, ReturnType<typeof setTimeout>>();
   const queues = new Map<string, Promise<void>>();
+  /** Oversized files already warned about, so a listing does not repeat the warning. */
+  const warnedOversized = new Set<string>();
 
-  const fileOf = (id: string): string => `${files.PROJECTS_DIR}${id}.json`;
-  // Not ending in ".json", so a leftover of an interrupted write is never listed.
-  const tempOf = (id: string): string => `${files.PROJECTS_DIR}${id}.json.tmp`;
+  // Listed names come from the file system as they are; in a URI they are escaped, because every
+  // platform decodes escapes in a file URI ("%2e%2e%2f" would otherwise climb out of the folder).
+  const uriOf = (name: string): string => files.PROJECTS_DIR + encodeURIComponent(name);
+  const fileOf = (id: string): string => uriOf(projectFileName(id));
 
   // Writes and deletes of one project run one after another, so the last call decides the file.
   function inOrder<T>(id: string, job: () => Promise<T>): Promise<T> {
@@ -54,13 +92,16 @@ export function createProjectStorage(files: StorageFiles): ProjectStorage {
   }
 
   function saveProjectNow(project: Project): Promise<void> {
+    // Refused before anything is queued or written: such an id would name a file outside the folder.
+    if (!isFileSafeId(project.id)) return Promise.reject(new Error('Neplatne id projektu'));
     return inOrder(project.id, async () => {
       await files.ensureDir(files.PROJECTS_DIR);
-      const temp = tempOf(project.id);
+      const temp = uriOf(tempFileName(project.id));
       // The old file is replaced in one move, so a write cut short leaves the previous version.
       try {
         await files.writeText(temp, projectFileText(project));
-        await files.move(temp, fileOf(project.id));
+        // Another tab moving its own version over the file holds it for a moment.
+        await withResourceRetry(() => files.move(temp, fileOf(project.id)));
       } catch (e) {
         await files.remove(temp).catch(() => undefined);
         throw e;
@@ -68,11 +109,62 @@ export function createProjectStorage(files: StorageFiles): ProjectStorage {
     });
   }
 
-  async function readProject(uri: string): Promise<Project | null> {
+  /**
+   * The project in a listed file, or null when it holds none. The file's name wins over the id
+   * written inside it, so a file never speaks for another one and every later save and delete
+   * reaches the very file the project came from.
+   */
+  async function readProjectFile(name: string, id: string): Promise<Project | null> {
+    const uri = uriOf(name);
+    let info;
     try {
-      return parseProjectFile(await files.readText(uri));
+      info = await withResourceRetry(() => files.plainFileInfo(uri));
+    } catch (e) {
+      if (isResource(e)) throw e;
+      return null;
+    }
+    // A pipe would never end the read, and a link may lead out of the folder.
+    if (!info) return null;
+    if (info.size > PROJECT_FILE_MAX_BYTES) {
+      if (!warnedOversized.has(name)) {
+        warnedOversized.add(name);
+        warn('storage', 'subor projektu je prilis velky', { name, bytes: info.size });
+      }
+      return null;
+    }
+    let text: string;
+    try {
+      text = await withResourceRetry(() => files.readText(uri));
+    } catch (e) {
+      if (isResource(e)) throw e;
+      return null;
+    }
+    const project = parseProjectFile(text);
+    if (!project) return null;
+    return project.id === id ? project : { ...project, id };
+  }
+
+  // A file whose name is no id (not written by this app) moves to a fresh id's name, so it is
+  // listed once and later saves and deletes reach it.
+  async function adoptForeignFile(name: string): Promise<Project | null> {
+    const project = await readProjectFile(name, newId());
+    if (!project) return null;
+    try {
+      await inOrder(project.id, () => files.move(uriOf(name), fileOf(project.id)));
     } catch {
       return null;
+    }
+    return project;
+  }
+
+  async function cleanStaleTemp(name: string): Promise<void> {
+    try {
+      const info = await files.plainFileInfo(uriOf(name));
+      // Without a time the file may belong to a write still under way, in this tab or another.
+      if (info?.modifiedMs == null || Date.now() - info.modifiedMs < STALE_TEMP_MS) return;
+      await files.remove(uriOf(name));
+    } catch {
+      // a leftover that cannot go now goes at a later listing
     }
   }
 
@@ -95,19 +187,38 @@ export function createProjectStorage(files: StorageFiles): ProjectStorage {
       await files.ensureDir(files.PROJECTS_DIR).catch(() => undefined);
       let names: string[];
       try {
-        names = await files.listDir(files.PROJECTS_DIR);
-      } catch {
+        names = await withResourceRetry(() => files.listDir(files.PROJECTS_DIR));
+      } catch (e) {
+        if (isResource(e)) throw new ProjectListError(e);
         return [];
       }
-      const read = await Promise.all(
-        names.filter((name) => name.endsWith('.json')).map((name) => readProject(files.PROJECTS_DIR + name)),
-      );
+      let read: (Project | null)[];
+      try {
+        read = await mapBounded(names, LIST_CONCURRENCY, async (name) => {
+          if (isTempFileName(name)) {
+            await cleanStaleTemp(name);
+            return null;
+          }
+          const stem = projectFileStem(name);
+          if (stem === null) return null;
+          return isFileSafeId(stem) ? readProjectFile(name, stem) : adoptForeignFile(name);
+        });
+      } catch (e) {
+        throw new ProjectListError(e);
+      }
       const projects = read.filter((p): p is Project => p !== null);
       // The sort is stable: equal stamps keep the listing order.
       return projects.sort((a, b) => b.updatedAt - a.updatedAt);
     },
 
-    loadProjectById: (id) => readProject(fileOf(id)),
+    async loadProjectById(id) {
+      if (!isFileSafeId(id)) return null;
+      try {
+        return await readProjectFile(projectFileName(id), id);
+      } catch {
+        return null;
+      }
+    },
 
     async duplicateProject(project) {
       const now = Date.now();
@@ -123,11 +234,14 @@ export function createProjectStorage(files: StorageFiles): ProjectStorage {
     },
 
     deleteProject(id) {
+      // No file can carry an id that is not file-safe, so there is nothing to remove.
+      if (!isFileSafeId(id)) return Promise.resolve();
       // A save still waiting would write the deleted project back.
       cancelPendingSave(id);
       return inOrder(id, async () => {
         await files.remove(fileOf(id));
-        await files.remove(tempOf(id));
+        const names = await files.listDir(files.PROJECTS_DIR).catch((): string[] => []);
+        await Promise.all(names.filter((n) => isTempOf(n, id)).map((n) => files.remove(uriOf(n))));
       });
     },
   };

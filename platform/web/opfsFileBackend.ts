@@ -127,10 +127,18 @@ export function createOpfsFileBackend(origin: string): FileBackend {
     async info(uri, options): Promise<EntryInfo> {
       const entry = await entryAt(at(uri));
       if (!entry) return { exists: false };
-      if (entry.kind === 'directory') return { exists: true, isDirectory: true, size: null };
+      if (entry.kind === 'directory')
+        return { exists: true, isDirectory: true, isPlainFile: false, size: null };
       const file = await entry.handle.getFile();
       const md5 = options?.md5 ? await md5OfBlob(file) : undefined;
-      return { exists: true, isDirectory: false, size: file.size, ...(md5 ? { md5 } : {}) };
+      return {
+        exists: true,
+        isDirectory: false,
+        isPlainFile: true,
+        modifiedMs: file.lastModified,
+        size: file.size,
+        ...(md5 ? { md5 } : {}),
+      };
     },
 
     async readText(uri, encoding) {
