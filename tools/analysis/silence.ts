@@ -100,16 +100,16 @@ export function cutSilence(
     .sort((x, y) => y.fromUs - x.fromUs);
   let current = project;
   let removed = 0;
-  const pieces = [clip.id];
+  const pieces = new Set([clip.id]);
   for (const range of inside) {
-    const piece = pieces
-      .map((id) => videoClipById(current, id))
-      .find((c) => c !== undefined && c.inUs < range.fromUs && range.toUs < c.outUs);
+    const piece = trackOf(current, 'video').clips.find(
+      (c) => pieces.has(c.id) && c.inUs < range.fromUs && range.toUs < c.outUs,
+    );
     if (!piece) continue;
     const cut = cutOne(current, piece, range);
     if (!cut) continue;
     current = cut.project;
-    pieces.push(cut.after.id);
+    pieces.add(cut.after.id);
     removed++;
   }
   return { project: current, removed };
