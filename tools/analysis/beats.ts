@@ -1,6 +1,6 @@
 // Beats and tempo from a loudness curve: energy onsets against a threshold that follows the music.
-import type { SourceClip } from '../../foundation/model/records';
-import { roundHalfUp } from '../../foundation/model/time';
+import type { SourceClip } from '@/foundation/model/records';
+import { roundHalfUp } from '@/foundation/model/time';
 
 export interface BeatOptions {
   /** Width of one level. */

@@ -1,9 +1,9 @@
 // An automatic cut: the loudest stretches of a clip up to a target length, and keeping only those.
-import { rippleTrack } from '../../foundation/edits/ripple';
-import { trimClip } from '../../foundation/edits/trim';
-import { trackOf } from '../../foundation/model/queries';
-import type { Project } from '../../foundation/model/records';
-import { roundHalfUp } from '../../foundation/model/time';
+import { rippleTrack } from '@/foundation/edits/ripple';
+import { trimClip } from '@/foundation/edits/trim';
+import { trackOf } from '@/foundation/model/queries';
+import type { Project } from '@/foundation/model/records';
+import { roundHalfUp } from '@/foundation/model/time';
 import { cutSilence } from './silence';
 import type { TimeRange } from './timeRange';
 

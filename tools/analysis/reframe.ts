@@ -1,7 +1,7 @@
 // A camera path that zooms a clip until it covers the canvas and pans it after the point of interest.
-import type { Keyframe } from '../../foundation/model/keyframes';
-import type { VideoClip } from '../../foundation/model/records';
-import { roundHalfUp } from '../../foundation/model/time';
+import type { Keyframe } from '@/foundation/model/keyframes';
+import type { VideoClip } from '@/foundation/model/records';
+import { roundHalfUp } from '@/foundation/model/time';
 import { SAMPLE_STEP_US, type SceneSample } from './sceneCuts';
 
 export interface FocusPoint {

@@ -1,7 +1,7 @@
 // Where a new shot starts, from the change measured between consecutive scene samples.
-import type { SceneSample } from '../../foundation/native/videoTransformerTypes';
+import type { SceneSample } from '@/foundation/native/videoTransformerTypes';
 
-export type { SceneSample } from '../../foundation/native/videoTransformerTypes';
+export type { SceneSample } from '@/foundation/native/videoTransformerTypes';
 
 /** The step at which a clip's source is sampled, and the margin taken around a clip when reframing. */
 export const SAMPLE_STEP_US = 400_000;

@@ -1,9 +1,9 @@
 // Quiet stretches of a sound, and cutting them out of a main-track clip.
-import { removeClip } from '../../foundation/edits/clipEdits';
-import { splitClip } from '../../foundation/edits/split';
-import { trackOf } from '../../foundation/model/queries';
-import type { Project, VideoClip } from '../../foundation/model/records';
-import { roundHalfUp } from '../../foundation/model/time';
+import { removeClip } from '@/foundation/edits/clipEdits';
+import { splitClip } from '@/foundation/edits/split';
+import { trackOf } from '@/foundation/model/queries';
+import type { Project, VideoClip } from '@/foundation/model/records';
+import { roundHalfUp } from '@/foundation/model/time';
 import type { TimeRange } from './timeRange';
 
 /** A level below this share of the loudest is quiet. */

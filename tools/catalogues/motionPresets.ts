@@ -1,7 +1,7 @@
 // One-tap animations: each preset writes the keyframes of an entrance, an exit, a pulse or a
 // repeating motion into a clip's keyframe list.
-import { setKeyframe, type Keyframe, type Pose } from '../../foundation/model/keyframes';
-import { roundHalfUp } from '../../foundation/model/time';
+import { setKeyframe, type Keyframe, type Pose } from '@/foundation/model/keyframes';
+import { roundHalfUp } from '@/foundation/model/time';
 
 export type MotionPresetId =
   | 'inLeft'

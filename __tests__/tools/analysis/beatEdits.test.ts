@@ -1,4 +1,4 @@
-import { retimePhotosToBeats, splitVideoOnBeats } from '../../../tools/analysis/beatEdits';
+import { retimePhotosToBeats, splitVideoOnBeats } from '@/tools/analysis/beatEdits';
 import {
   freezeClock,
   imageSource,
@@ -7,7 +7,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from '../../support/projectFixtures';
+} from '@/__tests__/support/projectFixtures';
 
 const S = 1_000_000;
 const MS = 1000;

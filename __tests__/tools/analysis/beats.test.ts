@@ -1,4 +1,4 @@
-import { beatsOnTimeline, detectBeats, estimateBpm } from '../../../tools/analysis/beats';
+import { beatsOnTimeline, detectBeats, estimateBpm } from '@/tools/analysis/beats';
 
 const MS = 1000;
 const BUCKET = 50 * MS;

@@ -1,4 +1,4 @@
-import { highlightRanges, keepRanges } from '../../../tools/analysis/highlights';
+import { highlightRanges, keepRanges } from '@/tools/analysis/highlights';
 import {
   freezeClock,
   projectWith,
@@ -6,7 +6,7 @@ import {
   vclip,
   videoClips,
   videoSource,
-} from '../../support/projectFixtures';
+} from '@/__tests__/support/projectFixtures';
 
 const S = 1_000_000;
 const MS = 1000;

@@ -1,6 +1,6 @@
-import { ANALYSIS_H, ANALYSIS_W, focusOfFrame, frameDiff } from '../../../tools/analysis/frameMeasures';
-import { coverFit, reframeKeyframes, smoothFocus } from '../../../tools/analysis/reframe';
-import { sceneCuts, type SceneSample } from '../../../tools/analysis/sceneCuts';
+import { ANALYSIS_H, ANALYSIS_W, focusOfFrame, frameDiff } from '@/tools/analysis/frameMeasures';
+import { coverFit, reframeKeyframes, smoothFocus } from '@/tools/analysis/reframe';
+import { sceneCuts, type SceneSample } from '@/tools/analysis/sceneCuts';
 
 const S = 1_000_000;
 

@@ -1,15 +1,15 @@
 // The panels' tables name ids of other catalogues; a renamed id must not slip through.
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { updateClip } from '../../../foundation/edits/clipEdits';
-import { makeTextClip } from '../../../foundation/model/factories';
-import { FONTS } from '../../../foundation/theme/fonts';
-import { TRANSITIONS } from '../../../foundation/transitions/catalogue';
-import { EFFECTS } from '../../../render/effects/catalogue';
-import { EFFECT_ICONS, TRANSITION_ICONS } from '../../../tools/catalogues/icons';
-import { MOTION_PRESETS } from '../../../tools/catalogues/motionPresets';
-import { TEXT_STYLES } from '../../../tools/catalogues/textStyles';
-import { clipById, projectWith } from '../../support/projectFixtures';
+import { updateClip } from '@/foundation/edits/clipEdits';
+import { makeTextClip } from '@/foundation/model/factories';
+import { FONTS } from '@/foundation/theme/fonts';
+import { TRANSITIONS } from '@/foundation/transitions/catalogue';
+import { EFFECTS } from '@/render/effects/catalogue';
+import { EFFECT_ICONS, TRANSITION_ICONS } from '@/tools/catalogues/icons';
+import { MOTION_PRESETS } from '@/tools/catalogues/motionPresets';
+import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
+import { clipById, projectWith } from '@/__tests__/support/projectFixtures';
 
 const sorted = (ids: Iterable<string>) => [...ids].sort();
 

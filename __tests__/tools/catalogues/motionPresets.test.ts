@@ -1,5 +1,5 @@
-import type { Keyframe, Pose } from '../../../foundation/model/keyframes';
-import { MOTION_PRESETS, applyMotionPreset } from '../../../tools/catalogues/motionPresets';
+import type { Keyframe, Pose } from '@/foundation/model/keyframes';
+import { MOTION_PRESETS, applyMotionPreset } from '@/tools/catalogues/motionPresets';
 
 const S = 1_000_000;
 const MS = 1000;
