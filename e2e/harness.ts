@@ -1,10 +1,11 @@
 // Browser-test harness: Debian's Chromium driven by playwright-core against the exported web build.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../platform/service/server';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -25,20 +26,31 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set REELVANE_CHROMIUM');
 }
 
-let server: Promise<{ server: Server; origin: string }> | null = null;
+let server: Promise<RunningServer> | null = null;
 
-/** One static server of dist/ per test process, on a free loopback port. */
+/** The data folder of the local services of this test process. */
+export const SERVICE_DATA = mkdtempSync(join(tmpdir(), 'reelvane-service-'));
+
+/** Console lines of the local services, such as the printed verification codes. */
+export const serviceLines: string[] = [];
+
+/**
+ * One server per test process on a free loopback port: dist/ and, under "/api/", the local services
+ * with their data in a fresh temporary folder.
+ */
 export function appOrigin(): Promise<string> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run build:web` first');
   }
-  server ??= import(join(ROOT, 'scripts', 'serve-web.mjs')).then(
-    async (mod: { serveWeb: (o: { root: string; port: number }) => Promise<Server> }) => {
-      const s = await mod.serveWeb({ root: DIST, port: Number(process.env.REELVANE_TEST_PORT ?? 0) });
-      s.unref();
-      return { server: s, origin: `http://127.0.0.1:${(s.address() as AddressInfo).port}` };
-    },
-  );
+  server ??= startServer({
+    port: 0,
+    webRoot: DIST,
+    dataDir: SERVICE_DATA,
+    print: (line) => serviceLines.push(line),
+  }).then((s) => {
+    s.server.unref();
+    return s;
+  });
   return server.then((s) => s.origin);
 }
 
@@ -53,28 +65,6 @@ export interface App {
 }
 
 let browser: Promise<Browser> | null = null;
-
-/** The maker's service host the build talks to (it does not resolve on a closed machine). */
-export function serviceHost(): string {
-  const config = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
-    expo: { extra?: { serviceHost?: string } };
-  };
-  return process.env.EXPO_PUBLIC_SERVICE_HOST ?? config.expo.extra?.serviceHost ?? '';
-}
-
-/** Answers every request to the service host with an empty JSON success; tests route over it. */
-async function stubServices(context: BrowserContext): Promise<void> {
-  const host = serviceHost();
-  if (!host) return;
-  await context.route(`${host}/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
-      body: '{}',
-    }),
-  );
-}
 
 function launch(): Promise<Browser> {
   browser ??= chromium.launch({
@@ -96,7 +86,6 @@ function launch(): Promise<Browser> {
 export async function openApp(path = '/'): Promise<App> {
   const origin = await appOrigin();
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 } });
-  await stubServices(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -1,41 +1,34 @@
 // The web build starts: the stack shows on the app background and the start-up chain reaches the log service.
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, SERVICE_DATA } from './harness';
 
 after(closeBrowser);
 
-interface LogPost {
-  action: string | null;
-  body: { device?: string; entries?: { tag: string; msg: string }[] };
+interface StoredRecord {
+  device: string;
+  platform: string;
+  model: string;
+  entry: { tag: string; msg: string };
 }
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': '*',
-};
+/** What the local log service has stored so far. */
+function storedRecords(): StoredRecord[] {
+  const folder = join(SERVICE_DATA, 'log');
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.jsonl'))
+    .flatMap((name) => readFileSync(join(folder, name), 'utf8').split('\n'))
+    .filter((line) => line.trim())
+    .map((line) => JSON.parse(line) as StoredRecord);
+}
 
 test('the stack shows at once on the app background and start-up sends its "start" record', async () => {
   const app = await openApp('/');
   try {
-    // The configured service host does not resolve here; stand in for the log service and start again.
-    const posts: LogPost[] = [];
-    await app.context.route('**/api/reelvane-log.php?*', async (route) => {
-      const request = route.request();
-      if (request.method() === 'POST') {
-        posts.push({
-          action: new URL(request.url()).searchParams.get('action'),
-          body: request.postDataJSON() as LogPost['body'],
-        });
-      }
-      await route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
-    });
-    app.errors.length = 0;
-    await app.page.reload();
-    await app.page.waitForFunction(() => document.getElementById('root')?.children.length);
-
     // The first screen fills the window on the app background as soon as the root renders.
     const screen = await app.page.evaluate(() => {
       const all = Array.from(document.querySelectorAll<HTMLElement>('#root div'));
@@ -46,14 +39,15 @@ test('the stack shows at once on the app background and start-up sends its "star
     });
     assert.deepEqual(screen, { width: 412, height: 860 });
 
-    for (let i = 0; i < 100 && !posts.some((p) => p.body.entries?.some((e) => e.msg === 'start')); i++) {
-      await app.page.waitForTimeout(100);
-    }
-    const start = posts.find((p) => p.body.entries?.some((e) => e.msg === 'start'));
-    assert.equal(start?.action, 'log');
-    assert.match(start?.body.device ?? '', /^[a-z0-9]{12}$/);
+    // The log goes to the local service on the page's own origin.
+    const isStart = (r: StoredRecord): boolean => r.entry.tag === 'app' && r.entry.msg === 'start';
+    for (let i = 0; i < 100 && !storedRecords().some(isStart); i++) await app.page.waitForTimeout(50);
+    const start = storedRecords().find(isStart);
+    assert.match(start?.device ?? '', /^[a-z0-9]{12}$/);
+    assert.equal(start?.platform, 'web');
+    assert.match(start?.model ?? '', /^Chrome( Headless)? [\d.]+$/);
     assert.equal(
-      posts.some((p) => p.body.entries?.some((e) => e.msg === 'start zlyhal')),
+      storedRecords().some((r) => r.entry.msg === 'start zlyhal'),
       false,
     );
 

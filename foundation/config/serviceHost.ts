@@ -1,7 +1,7 @@
 // One host serves every web service of the maker (log, cloud, GIF, speech).
-import Constants from 'expo-constants';
+import { configuredServiceHost } from './configuredServiceHost';
 
-export const DEFAULT_SERVICE_HOST = 'https://services.brondex.app';
+export { DEFAULT_SERVICE_HOST } from './configuredServiceHost';
 
 /**
  * Scheme and host of the web services, without a trailing "/". A build may override the configured
@@ -9,13 +9,7 @@ export const DEFAULT_SERVICE_HOST = 'https://services.brondex.app';
  */
 export function serviceHost(): string {
   const fromEnv = process.env.EXPO_PUBLIC_SERVICE_HOST;
-  const fromConfig: unknown = Constants.expoConfig?.extra?.serviceHost;
-  const host =
-    fromEnv && fromEnv.trim()
-      ? fromEnv.trim()
-      : typeof fromConfig === 'string' && fromConfig.trim()
-        ? fromConfig.trim()
-        : DEFAULT_SERVICE_HOST;
+  const host = fromEnv && fromEnv.trim() ? fromEnv.trim() : configuredServiceHost();
   return host.replace(/\/+$/, '');
 }
 

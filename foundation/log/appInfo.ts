@@ -24,6 +24,9 @@ function currentAppInfo(): AppInfo {
     modelName: Device.modelName,
     osVersion: Device.osVersion,
     platformVersion: Platform.Version,
+    web: Platform.OS === 'web',
+    userAgent: globalThis.navigator?.userAgent,
+    osName: Device.osName,
   });
 }
 

@@ -1,11 +1,12 @@
 // The facts of this run that go with every log upload and problem report.
+import { browserName } from './browserName';
 
 export interface AppInfo {
   version: string;
   build: number;
   model: string;
   os: string;
-  platform: 'android' | 'windows';
+  platform: 'android' | 'windows' | 'web';
 }
 
 /** What the platform tells about the application and the device; any of it may be missing. */
@@ -24,6 +25,10 @@ export interface AppFacts {
   modelName?: string | null;
   osVersion?: string | null;
   platformVersion?: string | number | null;
+  /** A run in a browser, with the browser's user-agent text and operating-system name. */
+  web?: boolean;
+  userAgent?: string | null;
+  osName?: string | null;
 }
 
 function text(value: unknown): string {
@@ -40,6 +45,11 @@ export function readAppInfo(facts: AppFacts): AppInfo {
   const version = text(app?.version) || text(facts.configVersion) || text(facts.nativeVersion) || '0.0.0';
   const build =
     wholeNumber(app?.build) ?? wholeNumber(facts.configVersionCode) ?? wholeNumber(facts.nativeBuild) ?? 0;
+  if (facts.web && !facts.desktop && !app) {
+    // In a browser the device is the browser itself.
+    const os = `${text(facts.osName)} ${text(facts.osVersion)}`.trim();
+    return { version, build, model: browserName(facts.userAgent) || 'web', os, platform: 'web' };
+  }
   const maker = text(facts.brand) || text(facts.manufacturer);
   const model = `${maker} ${text(facts.modelName)}`.trim() || 'android';
   const os =

@@ -1,6 +1,14 @@
-// A real log service on 127.0.0.1 for the logger's tests: it records every call and answers as told.
+// The real local log service on a free port, with a thin layer in front of it for the logger's
+// tests: it records every call, can answer the next calls as told instead of the service, and can
+// hold answers back.
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { logRoute } from '../../../platform/service/log/logRoute';
+import { createServiceHandler, writeReply } from '../../../platform/service/serviceHandler';
 
 export interface LoggedCall {
   action: string | null;
@@ -18,7 +26,7 @@ export interface LogTestService {
   /** "http://127.0.0.1:<port>". */
   host: string;
   calls: LoggedCall[];
-  /** Answers the next calls in turn; once they are used up, every call gets 200 {}. */
+  /** Answers the next calls in turn; once they are used up, the service itself answers. */
   answer(...answers: Answer[]): void;
   /** Holds every answer until `release` is called. */
   hold(): void;
@@ -30,27 +38,37 @@ export interface LogTestService {
 }
 
 export async function startLogTestService(): Promise<LogTestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'reelvane-logservice-'));
+  const service = createServiceHandler({ dataDir, routes: [logRoute], print: () => undefined });
   let calls: LoggedCall[] = [];
   let answers: Answer[] = [];
   let held: (() => void)[] | null = null;
   let waiters: { n: number; resolve: () => void }[] = [];
 
   const server = http.createServer((req, res) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (text += chunk));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      const body = Buffer.concat(chunks);
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       calls.push({
         action: url.searchParams.get('action'),
         contentType: req.headers['content-type'],
-        body: JSON.parse(text) as Record<string, unknown>,
+        body: JSON.parse(body.toString('utf8')) as Record<string, unknown>,
       });
       waiters = waiters.filter((w) => (calls.length >= w.n ? (w.resolve(), false) : true));
-      const { status, body = {} } = answers.shift() ?? { status: 200 };
+      const told = answers.shift();
       const send = (): void => {
+        if (!told) {
+          const headers = req.headers as Record<string, string | undefined>;
+          const reply = service.reply(req.method ?? 'GET', req.url ?? '/', headers, body);
+          if (reply) void reply.then((r) => writeReply(res, r));
+          else res.writeHead(404).end();
+          return;
+        }
+        const { status, body: answer = {} } = told;
         res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(typeof body === 'string' ? body : JSON.stringify(body));
+        res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
       };
       if (held) held.push(send);
       else send();
@@ -86,7 +104,10 @@ export async function startLogTestService(): Promise<LogTestService> {
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
       }),
   };
 }

@@ -26,3 +26,42 @@ test.each`
 `('$name', ({ facts, expected }) => {
   expect(readAppInfo(facts as AppFacts)).toMatchObject(expected as object);
 });
+
+const CHROMIUM_LINUX =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.85 Safari/537.36';
+const EDGE =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 Edg/120.0.2210.91';
+const FIREFOX_ANDROID = 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0';
+const SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+describe('a run in a browser', () => {
+  const web: AppFacts = {
+    configVersion: '1.4.2',
+    configVersionCode: 37,
+    web: true,
+    osName: 'Linux',
+    osVersion: '',
+  };
+
+  test.each`
+    userAgent          | model
+    ${CHROMIUM_LINUX}  | ${'Chrome 131.0.6778.85'}
+    ${EDGE}            | ${'Edge 120.0.2210.91'}
+    ${FIREFOX_ANDROID} | ${'Firefox 128.0'}
+    ${SAFARI}          | ${'Safari 17.4'}
+    ${'curl/8.0'}      | ${'web'}
+  `('is "web" with the browser $model as its model', ({ userAgent, model }) => {
+    expect(readAppInfo({ ...web, userAgent: userAgent as string })).toEqual({
+      version: '1.4.2',
+      build: 37,
+      model,
+      os: 'Linux',
+      platform: 'web',
+    });
+  });
+
+  test('the desktop shell still reports windows', () => {
+    expect(readAppInfo({ ...web, desktop: true, userAgent: EDGE }).platform).toBe('windows');
+  });
+});

@@ -1,0 +1,64 @@
+// The local stand-in for the maker's web services, with the web build on the same origin: "/api/"
+// goes to the services, every other path to the exported app.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { SERVICE_ROUTES } from './routes';
+import { createServiceHandler } from './serviceHandler';
+import type { ServiceRoute } from './serviceRoute';
+import { createStaticFiles } from './staticFiles';
+
+export interface ServerOptions {
+  /** 0 takes a free port. */
+  port: number;
+  host?: string;
+  dataDir: string;
+  /** The exported web build; without it only the services answer. */
+  webRoot?: string;
+  routes?: readonly ServiceRoute[];
+  print?: (line: string) => void;
+  now?: () => number;
+}
+
+export interface RunningServer {
+  server: Server;
+  /** "http://127.0.0.1:<port>". */
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function startServer({
+  port,
+  host = '127.0.0.1',
+  dataDir,
+  webRoot,
+  routes = SERVICE_ROUTES,
+  print,
+  now,
+}: ServerOptions): Promise<RunningServer> {
+  const services = createServiceHandler({ dataDir, routes, print, now });
+  const web = webRoot ? createStaticFiles(webRoot) : null;
+  const server = createServer((req, res) => {
+    if (services.http(req, res)) return;
+    if (web) {
+      web(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    } else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    server,
+    origin: `http://${host}:${bound}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

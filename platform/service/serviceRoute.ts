@@ -1,0 +1,70 @@
+// What one of the maker's web services is to the local server: a path under "/api/" and a handler of
+// whole requests. A service keeps its state in its own folder of the data directory.
+import type { DataFolder } from './dataFolder';
+
+export interface ServiceRequest {
+  method: string;
+  /** Query keys of the address, decoded. */
+  query: URLSearchParams;
+  /** Header names in lower case. */
+  headers: Record<string, string | undefined>;
+  body: Buffer;
+}
+
+export interface ServiceReply {
+  status: number;
+  /** A JSON value, or a file to stream. */
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A reply that streams a file of the data folder. */
+export interface FileBody {
+  file: string;
+  size: number;
+  contentType: string;
+}
+
+export interface ServiceContext {
+  /** The service's own folder inside the data directory. */
+  data: DataFolder;
+  /** One line on the service's console; the only place where a verification code appears. */
+  print(line: string): void;
+  /** Epoch milliseconds; tests move it. */
+  now(): number;
+}
+
+export interface ServiceRoute {
+  /** Such as "/api/reelvane-log.php". */
+  path: string;
+  /** The name of the route's folder in the data directory. */
+  folder: string;
+  /** Largest request body the route accepts. */
+  maxBodyBytes: number;
+  create(context: ServiceContext): (request: ServiceRequest) => Promise<ServiceReply>;
+}
+
+export function jsonReply(status: number, body: unknown): ServiceReply {
+  return { status, body };
+}
+
+export function isFileBody(body: unknown): body is FileBody {
+  return typeof body === 'object' && body !== null && typeof (body as FileBody).file === 'string';
+}
+
+/** The JSON object of a request body, or null when the body is not one. */
+export function jsonBody(request: ServiceRequest): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(request.body.toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export function textField(body: Record<string, unknown> | null, key: string): string {
+  const value = body?.[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
