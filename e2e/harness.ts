@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../platform/service/server';
+import { startServer, type RunningServer } from '@/platform/service/server';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { logRoute } from '../../../platform/service/log/logRoute';
-import { createServiceHandler, writeReply } from '../../../platform/service/serviceHandler';
+import { logRoute } from '@/platform/service/log/logRoute';
+import { createServiceHandler, writeReply } from '@/platform/service/serviceHandler';
 
 export interface LoggedCall {
   action: string | null;

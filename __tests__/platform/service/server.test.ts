@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startServer, type RunningServer } from '../../../platform/service/server';
+import { startServer, type RunningServer } from '@/platform/service/server';
 
 interface Got {
   status: number;
