@@ -1,7 +1,7 @@
 // particlesAt for every effect on a full-HD portrait frame, per drawn frame, at two intensities.
 import { Bench } from 'tinybench';
 
-import { EFFECTS } from '@/render/effects/catalogue';
+import { EFFECTS } from '@/foundation/effects/catalogue';
 import { particlesAt } from '@/render/effects/particlesAt';
 
 const W = 1080;

@@ -1,8 +1,8 @@
 // Project actions that add a clip, most of them selecting it and opening its panel, and answer its id.
+import { EFFECT_DEFAULT_US } from '../effects/catalogue';
 import * as edits from '../edits';
 import type { Project } from '../model/records';
 import { US_PER_SEC } from '../model/time';
-import { EFFECT_DEFAULT_US } from '../../render/effects';
 import type { AddActions, EditorData, PanelId } from './editorState';
 import type { Gate, GetEditor } from './gate';
 

@@ -1,6 +1,5 @@
-// Procedural effects: the catalogue, the shapes of an effect clip at a moment, loudness levels for the
+// Procedural effects (their catalogue lives with the model, in foundation/effects): the shapes of an effect clip at a moment, loudness levels for the
 // visualizer and the camera shake.
-export { CUT_EFFECTS, EFFECT_DEFAULT_US, EFFECTS, type EffectId, type EffectInfo } from './catalogue';
 export { hash01 } from './hash';
 export { VIS_BARS, VIS_COLORS, VIS_MAX_H, VIS_STEP_SEC } from './looks/visualizer';
 export type {

@@ -1,6 +1,6 @@
 // How many particles an effect has and how long each lives, scaled to the frame being drawn.
-import { roundHalfUp } from '../../foundation/model/time';
-import type { EffectId } from './catalogue';
+import type { EffectId } from '@/foundation/effects/catalogue';
+import { roundHalfUp } from '@/foundation/model/time';
 
 interface ParticleSpec {
   /** Particles on a full-HD frame at intensity 1. */

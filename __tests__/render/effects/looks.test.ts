@@ -1,5 +1,5 @@
+import { EFFECT_DEFAULT_US } from '../../../foundation/effects/catalogue';
 import {
-  EFFECT_DEFAULT_US,
   particlesAt,
   VIS_BARS,
   VIS_COLORS,

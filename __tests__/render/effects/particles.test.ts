@@ -1,4 +1,5 @@
-import { EFFECTS, particleCount, particlesAt, type Particle } from '../../../render/effects';
+import { EFFECTS } from '../../../foundation/effects/catalogue';
+import { particleCount, particlesAt, type Particle } from '../../../render/effects';
 
 const ALL_IDS = EFFECTS.map((e) => e.id);
 const SEED = 1234567;

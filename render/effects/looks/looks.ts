@@ -1,5 +1,5 @@
 // The hand-drawn looks by effect id; particlesAt hands these ids on unchanged.
-import type { EffectId } from '../catalogue';
+import type { EffectId } from '@/foundation/effects/catalogue';
 import { oldFilm, vhs } from './film';
 import { fog, lightLeak, rays, vignette } from './light';
 import { countdown, explosion, flash, glitchCut, smoke } from './oneShots';

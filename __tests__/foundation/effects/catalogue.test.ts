@@ -1,4 +1,4 @@
-import { CUT_EFFECTS, EFFECT_DEFAULT_US, EFFECTS } from '../../../render/effects';
+import { CUT_EFFECTS, EFFECT_DEFAULT_US, EFFECTS } from '../../../foundation/effects/catalogue';
 
 describe('effect catalogue', () => {
   test('holds 32 effects with distinct ids and names, in panel order', () => {
