@@ -1,5 +1,5 @@
-import type { StickerClip } from '../model/records';
 import { ease } from './ease';
+import type { StickerMotion } from './stickerMotion';
 
 export interface StickerPose {
   x: number;
@@ -8,14 +8,16 @@ export interface StickerPose {
   rotationDeg: number;
 }
 
+/** What the pose reads of a sticker clip: its own pose and its motion. */
+export interface PosedSticker extends StickerPose {
+  motion?: StickerMotion | null;
+}
+
 /**
  * The sticker's pose `localUs` after its start: its own pose eased towards `motion.to`, held once
  * the motion is over. The base pose of the keyframe blend.
  */
-export function stickerPoseAt(
-  sticker: Pick<StickerClip, 'x' | 'y' | 'scale' | 'rotationDeg' | 'motion'>,
-  localUs: number,
-): StickerPose {
+export function stickerPoseAt(sticker: PosedSticker, localUs: number): StickerPose {
   const { x, y, scale, rotationDeg, motion } = sticker;
   if (!motion || !(motion.durationUs > 0)) return { x, y, scale, rotationDeg };
   const q = ease(Math.max(0, localUs) / motion.durationUs);
