@@ -2,7 +2,7 @@
 // number and the name of a sound.
 import { sourceOf } from '@/foundation/edits/paths';
 import type { Clip, Project, VideoClip } from '@/foundation/model/records';
-import { EFFECTS } from '@/render/effects';
+import { EFFECTS } from '@/foundation/effects/catalogue';
 import { catalogueNames } from './catalogueNames';
 
 /** Title texts are cut to this many UTF-16 code units. */
