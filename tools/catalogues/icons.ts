@@ -1,7 +1,7 @@
 // The glyph (of the icon font) and tint beside each effect, and the glyph beside each transition, on
 // the effects and transition panels.
 import type { TransitionId } from '@/foundation/transitions/transition';
-import type { EffectId } from '@/render/effects/catalogue';
+import type { EffectId } from '@/foundation/effects/catalogue';
 
 export interface EffectIcon {
   icon: string;

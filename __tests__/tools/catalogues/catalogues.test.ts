@@ -5,7 +5,7 @@ import { updateClip } from '@/foundation/edits/clipEdits';
 import { makeTextClip } from '@/foundation/model/factories';
 import { FONTS } from '@/foundation/theme/fonts';
 import { TRANSITIONS } from '@/foundation/transitions/catalogue';
-import { EFFECTS } from '@/render/effects/catalogue';
+import { EFFECTS } from '@/foundation/effects/catalogue';
 import { EFFECT_ICONS, TRANSITION_ICONS } from '@/tools/catalogues/icons';
 import { MOTION_PRESETS } from '@/tools/catalogues/motionPresets';
 import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
