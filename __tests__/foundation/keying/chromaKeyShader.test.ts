@@ -13,6 +13,7 @@ import {
   runEffect,
   type Rgba,
 } from '../../support/shaderPixels';
+import { despill } from '../../support/passTwins';
 
 const W = 24;
 const H = 16;
@@ -35,17 +36,6 @@ function frameFor(key: ChromaKey): Uint8Array {
       return [kr + spread * (rnd() - 0.5), kg + spread * (rnd() - 0.5), kb + spread * (rnd() - 0.5), a];
     }),
   );
-}
-
-/** Spill suppression on the straight colour: the key's strongest channel is pulled towards the others. */
-function despill(key: ChromaKey, [r, g, b]: [number, number, number]): [number, number, number] {
-  const s = Math.min(1, Math.max(0, key.spill));
-  if (s <= 0) return [r, g, b];
-  const [kr, kg, kb] = hexToRgb01(key.color);
-  const mix = (v: number, m: number) => v + (Math.min(v, m) - v) * s;
-  if (kg >= kr && kg >= kb) return [r, mix(g, (r + b) / 2), b];
-  if (kb >= kr) return [r, g, mix(b, (r + g) / 2)];
-  return [mix(r, (g + b) / 2), g, b];
 }
 
 function expectedKeyed(key: ChromaKey, bytes: Uint8Array) {

@@ -5,7 +5,7 @@ import {
   type ShapeMask,
 } from '../../../foundation/keying/shapeMask';
 import { SHAPE_MASK_SKSL } from '../../../foundation/keying/shaders';
-import { shapeMaskUniforms, type ShapeMaskUniforms } from '../../../foundation/keying/uniforms';
+import { shapeMaskUniforms } from '../../../foundation/keying/uniforms';
 import {
   DEFAULT_TOLERANCE,
   compileEffect,
@@ -18,6 +18,7 @@ import {
   type Pixels,
   type Rgba,
 } from '../../support/shaderPixels';
+import { shapeCoverage } from '../../support/passTwins';
 
 const W = 60;
 const H = 40;
@@ -30,40 +31,6 @@ const fx = compileEffect(SHAPE_MASK_SKSL);
 // Skia's sin and cos are approximations; across a one-pixel edge of a turned shape that moves the
 // coverage by a few thousandths. An unturned shape matches as closely as the other programs.
 const TURNED_TOLERANCE = 1 / 128;
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
-
-function boxDistance(dx: number, dy: number, hw: number, hh: number): number {
-  const qx = Math.abs(dx) - hw;
-  const qy = Math.abs(dy) - hh;
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0);
-}
-
-/** The mask's coverage of the pixel centre (px, py), from the shape formula. */
-function coverage(u: ShapeMaskUniforms, px: number, py: number): number {
-  const [sw, sh] = u.size;
-  const mw = sw * clamp(u.msize[0], 0.01, 2);
-  const mh = sh * clamp(u.msize[1], 0.01, 2);
-  const hw = mw / 2;
-  const hh = mh / 2;
-  const a = (-u.rotation * Math.PI) / 180;
-  const ox = px - sw * u.center[0];
-  const oy = py - sh * u.center[1];
-  const dx = ox * Math.cos(a) - oy * Math.sin(a);
-  const dy = ox * Math.sin(a) + oy * Math.cos(a);
-  let d: number;
-  if (u.shape > 2.5) d = len(dx, dy) - Math.min(hw, hh);
-  else if (u.shape > 1.5) d = (len(dx / hw, dy / hh) - 1) * Math.min(hw, hh);
-  else if (u.shape > 0.5) {
-    const r = Math.min(mw, mh) * 0.15;
-    d = boxDistance(dx, dy, hw - r, hh - r) - r;
-  } else d = boxDistance(dx, dy, hw, hh);
-  const f = Math.max(0.5, Math.max(0, u.feather) * Math.max(sw, sh) * 0.5);
-  const t = clamp((d + f) / (2 * f), 0, 1);
-  const al = 1 - t * t * (3 - 2 * t);
-  return u.invert > 0.5 ? 1 - al : al;
-}
 
 function draw(mask: ShapeMask): Pixels {
   return runEffect(fx, W, H, { uniforms: shapeMaskUniforms(mask, W, H), children: { image } });
@@ -88,7 +55,7 @@ describe('SHAPE_MASK_SKSL', () => {
     expectPixels(
       draw(m),
       (x, y) => {
-        const al = coverage(u, x + 0.5, y + 0.5);
+        const al = shapeCoverage(u, x + 0.5, y + 0.5);
         return source(x, y).map((v) => v * al) as unknown as Rgba;
       },
       m.rotationDeg === 0 ? DEFAULT_TOLERANCE : TURNED_TOLERANCE,

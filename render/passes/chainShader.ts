@@ -1,0 +1,140 @@
+// Builds a planned chain as shader objects: the frame as an image shader placed upright in the
+// rectangle, wrapped by one runtime shader per pass. Frames are sampled linearly, and so is the LUT
+// strip, which its program reads at fractional red and green positions; the noise is read texel by
+// texel. Everything here is a worklet, so a new frame is wrapped on the display thread.
+import type {
+  SkImage,
+  SkPaint,
+  SkPicture,
+  SkRuntimeEffect,
+  SkShader,
+  Skia,
+} from '@shopify/react-native-skia';
+
+import type { Rotation } from '@/render/decoders/metadata';
+import { BLUR_FILL_SIGMA } from '@/render/grading/blurFill';
+
+import type { ChainPass, ChainPlan, SecondChild } from './chainPlan';
+import { rotatedFitTransform, type Fit, type Rect } from './rotatedFit';
+
+type SkiaApi = typeof Skia;
+
+// The drawing library's enum values, written out so this file needs no platform module.
+const TILE_CLAMP = 0;
+const TILE_REPEAT = 1;
+const TILE_DECAL = 3;
+const FILTER_NEAREST = 0;
+const FILTER_LINEAR = 1;
+const MIPMAP_NONE = 0;
+
+export interface FrameGeometry {
+  /** Clockwise turn that the stored frame needs to stand upright; 0 for stills. */
+  rotation?: Rotation;
+  rawWidth?: number;
+  rawHeight?: number;
+}
+
+/** The uniforms of a record, flattened in the order and slots that the program declares them. */
+export function uniformData(effect: SkRuntimeEffect, uniforms: object): number[] {
+  'worklet';
+  const values = uniforms as Record<string, number | readonly number[] | undefined>;
+  const data: number[] = new Array(effect.getUniformFloatCount()).fill(0);
+  for (let i = 0; i < effect.getUniformCount(); i++) {
+    const value = values[effect.getUniformName(i)];
+    const slot = effect.getUniform(i).slot;
+    if (typeof value === 'number') data[slot] = value;
+    else if (value) for (let k = 0; k < value.length; k++) data[slot + k] = value[k]!;
+  }
+  return data;
+}
+
+/**
+ * The frame fitted into rect, turned upright first when it is stored turned. A contained picture is
+ * transparent outside; a covering one fills rect to its edges, so the blurred fill does not fade
+ * where its last texels meet the border.
+ */
+export function frameShader(
+  Skia: SkiaApi,
+  image: SkImage,
+  rect: Rect,
+  fit: Fit,
+  geometry: FrameGeometry,
+): SkShader {
+  'worklet';
+  const { rotation = 0, rawWidth = 0, rawHeight = 0 } = geometry;
+  const turned = rotation !== 0 && rawWidth > 0 && rawHeight > 0;
+  const steps = turned
+    ? rotatedFitTransform(rotation, rawWidth, rawHeight, rect, fit)
+    : rotatedFitTransform(0, image.width(), image.height(), rect, fit);
+  const m = Skia.Matrix();
+  for (const step of steps) {
+    if ('translateX' in step) m.translate(step.translateX, 0);
+    else if ('translateY' in step) m.translate(0, step.translateY);
+    else if ('scale' in step) m.scale(step.scale, step.scale);
+    else m.rotate(step.rotate);
+  }
+  const tile = fit === 'cover' ? TILE_CLAMP : TILE_DECAL;
+  return image.makeShaderOptions(tile, tile, FILTER_LINEAR, MIPMAP_NONE, m);
+}
+
+function secondShader(child: SecondChild<SkImage>, frame: SkShader): SkShader {
+  'worklet';
+  if (child === 'frame') return frame;
+  return child.tile === 'repeat'
+    ? child.image.makeShaderOptions(TILE_REPEAT, TILE_REPEAT, FILTER_NEAREST, MIPMAP_NONE)
+    : child.image.makeShaderOptions(TILE_CLAMP, TILE_CLAMP, FILTER_LINEAR, MIPMAP_NONE);
+}
+
+/** The passes wrapped around the frame, innermost first. */
+export function chainShader(passes: ChainPass<SkRuntimeEffect, SkImage>[], frame: SkShader): SkShader {
+  'worklet';
+  let shader = frame;
+  for (const pass of passes) {
+    const children = 'second' in pass ? [shader, secondShader(pass.second, frame)] : [shader];
+    shader = pass.program.makeShaderWithChildren(uniformData(pass.program, pass.uniforms), children);
+  }
+  return shader;
+}
+
+export interface ChainPaints {
+  /** The blurred, covering copy behind the picture, or null. */
+  fill: SkPaint | null;
+  foreground: SkPaint;
+}
+
+/** Paints that draw the chain when the rectangle is filled with them, the fill's first. */
+export function chainPaints(
+  Skia: SkiaApi,
+  plan: ChainPlan<SkRuntimeEffect, SkImage>,
+  image: SkImage,
+  rect: Rect,
+  geometry: FrameGeometry,
+): ChainPaints {
+  'worklet';
+  const foreground = Skia.Paint();
+  foreground.setShader(chainShader(plan.foreground, frameShader(Skia, image, rect, 'contain', geometry)));
+  if (!plan.fill) return { fill: null, foreground };
+  const fill = Skia.Paint();
+  fill.setShader(chainShader(plan.fill, frameShader(Skia, image, rect, 'cover', geometry)));
+  const sigma = BLUR_FILL_SIGMA * rect.width;
+  fill.setImageFilter(Skia.ImageFilter.MakeBlur(sigma, sigma, TILE_CLAMP, null));
+  return { fill, foreground };
+}
+
+/** The chain recorded as a picture of the rectangle: the fill first, then the sharp picture. */
+export function chainPicture(
+  Skia: SkiaApi,
+  plan: ChainPlan<SkRuntimeEffect, SkImage>,
+  image: SkImage,
+  rect: Rect,
+  geometry: FrameGeometry,
+): SkPicture {
+  'worklet';
+  const { fill, foreground } = chainPaints(Skia, plan, image, rect, geometry);
+  const bounds = Skia.XYWHRect(rect.x, rect.y, rect.width, rect.height);
+  const recorder = Skia.PictureRecorder();
+  const canvas = recorder.beginRecording(bounds);
+  if (fill) canvas.drawRect(bounds, fill);
+  canvas.drawRect(bounds, foreground);
+  return recorder.finishRecordingAsPicture();
+}
