@@ -48,4 +48,3 @@ export function shapeCoverage(u: ShapeMaskUniforms, px: number, py: number): num
   const al = 1 - t * t * (3 - 2 * t);
   return u.invert > 0.5 ? 1 - al : al;
 }
-
