@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 
 import type { CanvasKit as CanvasKitApi } from 'canvaskit-wasm';
 
-import { LUT_N, LUTS } from '../render/grading/luts';
+import { LUT_N, LUTS } from '@/render/grading/luts';
 import { lookStripRgba, LOOKS } from './lutLooks';
 
 const root = join(__dirname, '..');

@@ -1,6 +1,6 @@
 // The colour of each packaged look as a function of the input colour (0..1 in and out). The strips in
 // assets/luts are these functions sampled on the LUT lattice by scripts/draw-luts.ts.
-import type { LutId } from '../render/grading/luts';
+import type { LutId } from '@/render/grading/luts';
 
 export type Rgb = readonly [number, number, number];
 export type Look = (rgb: Rgb) => Rgb;

@@ -1,5 +1,5 @@
 // The bundler's modules of the packaged strips, apart from the LUT table so that it loads in plain Node.
-import type { PackagedAsset } from '../../foundation/theme/packagedAsset';
+import type { PackagedAsset } from '@/foundation/theme/packagedAsset';
 import { lutById, type LutId } from './luts';
 
 // The bundler needs each require written out.

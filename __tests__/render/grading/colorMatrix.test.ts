@@ -1,13 +1,13 @@
-import { NEUTRAL_COLOR, type ColorAdjust } from '../../../foundation/model/records';
+import { NEUTRAL_COLOR, type ColorAdjust } from '@/foundation/model/records';
 import {
   adjustMatrix,
   colorMatrixUniforms,
   identityMatrix,
   multiply,
   toFilterMatrix,
-} from '../../../render/grading/colorMatrix';
-import { colorMatrixFor } from '../../../render/grading/colorMatrixFor';
-import { filterById, FILTERS } from '../../../render/grading/filters';
+} from '@/render/grading/colorMatrix';
+import { colorMatrixFor } from '@/render/grading/colorMatrixFor';
+import { filterById, FILTERS } from '@/render/grading/filters';
 
 /** A colour on the 0..255 scale through a matrix, as the drawing library applies one. */
 function apply(m: readonly number[], [r, g, b, a]: readonly number[]): number[] {

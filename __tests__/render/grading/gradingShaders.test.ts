@@ -1,11 +1,11 @@
 import { Skia, AlphaType, ColorType } from '@shopify/react-native-skia';
 
-import { NEUTRAL_COLOR } from '../../../foundation/model/records';
-import { adjustMatrix, colorMatrixUniforms, multiply } from '../../../render/grading/colorMatrix';
-import { filterById } from '../../../render/grading/filters';
-import { identityLut, lutIndex, sampleLut, type LutTable } from '../../../render/grading/lutTable';
-import { COLOR_MATRIX_SKSL, LUT_SKSL } from '../../../render/grading/shaders';
-import { LOOKS, lookStripRgba } from '../../../scripts/lutLooks';
+import { NEUTRAL_COLOR } from '@/foundation/model/records';
+import { adjustMatrix, colorMatrixUniforms, multiply } from '@/render/grading/colorMatrix';
+import { filterById } from '@/render/grading/filters';
+import { identityLut, lutIndex, sampleLut, type LutTable } from '@/render/grading/lutTable';
+import { COLOR_MATRIX_SKSL, LUT_SKSL } from '@/render/grading/shaders';
+import { LOOKS, lookStripRgba } from '@/scripts/lutLooks';
 import {
   compileEffect,
   expectPixels,

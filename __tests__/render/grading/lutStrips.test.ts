@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import { Skia, AlphaType, ColorType } from '@shopify/react-native-skia';
 
-import { lutAsset } from '../../../render/grading/lutAssets';
-import { lutFileUri } from '../../../render/grading/lutFileUri';
-import { LUT_N, lutById, LUTS } from '../../../render/grading/luts';
-import { LOOKS, lookStripRgba } from '../../../scripts/lutLooks';
+import { lutAsset } from '@/render/grading/lutAssets';
+import { lutFileUri } from '@/render/grading/lutFileUri';
+import { LUT_N, lutById, LUTS } from '@/render/grading/luts';
+import { LOOKS, lookStripRgba } from '@/scripts/lutLooks';
 
 const ROOT = join(__dirname, '..', '..', '..');
 

@@ -1,4 +1,4 @@
-import { identityLut, lutIndex, sampleLut } from '../../../render/grading/lutTable';
+import { identityLut, lutIndex, sampleLut } from '@/render/grading/lutTable';
 
 function lcg(seed: number) {
   let s = seed;

@@ -1,5 +1,5 @@
-import { identityLut } from '../../../render/grading/lutTable';
-import { CUBE_1D_MESSAGE, CUBE_INCOMPLETE_MESSAGE, parseCube } from '../../../render/grading/parseCube';
+import { identityLut } from '@/render/grading/lutTable';
+import { CUBE_1D_MESSAGE, CUBE_INCOMPLETE_MESSAGE, parseCube } from '@/render/grading/parseCube';
 
 /** Data lines of the identity LUT of size n, red fastest. */
 function identityLines(n: number): string[] {

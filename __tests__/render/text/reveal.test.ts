@@ -1,10 +1,10 @@
-import type { TextAnimationIn } from '../../../foundation/model/records';
+import type { TextAnimationIn } from '@/foundation/model/records';
 import {
   KARAOKE_HIGHLIGHT,
   karaokeHighlightColor,
   karaokeStepUs,
   karaokeWordIndex,
-} from '../../../render/text/karaoke';
+} from '@/render/text/karaoke';
 import {
   isLettersAnimation,
   LETTERS_IN_US,
@@ -12,10 +12,10 @@ import {
   letterStaggerUs,
   letterStates,
   lettersInUs,
-} from '../../../render/text/letters';
-import { textRevealAt } from '../../../render/text/textReveal';
-import { typewriterSteps, typewriterVisibleChars } from '../../../render/text/typewriter';
-import { wordEnds, wordSpans } from '../../../render/text/wordSpans';
+} from '@/render/text/letters';
+import { textRevealAt } from '@/render/text/textReveal';
+import { typewriterSteps, typewriterVisibleChars } from '@/render/text/typewriter';
+import { wordEnds, wordSpans } from '@/render/text/wordSpans';
 
 const AHOJ = '  Ahoj  svet ';
 
