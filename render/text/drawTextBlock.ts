@@ -1,0 +1,124 @@
+import { Skia, type SkCanvas, type SkParagraph } from '@shopify/react-native-skia';
+
+import type { TextClip } from '@/foundation/model/records';
+import { buildParagraph, hasOutline, type ParagraphMode, type ParagraphText } from './buildParagraph';
+import type { LetterState } from './letters';
+import { TEXT_CORNER, textInsetPx } from './textBlockLayout';
+import { NO_REVEAL, type TextReveal } from './textReveal';
+import type { LetterRange } from './textRuns';
+
+export type BlockText = ParagraphText & Pick<TextClip, 'backgroundColor'>;
+
+// Below these a letter counts as in place, or as not there at all.
+const IN_PLACE_ALPHA = 0.999;
+const IN_PLACE_EPS = 0.0001;
+const GONE_ALPHA = 0.002;
+
+type LetterPiece =
+  { kind: 'run'; from: number; to: number } | { kind: 'moving'; index: number; state: LetterState };
+
+/** Neighbouring letters in place join into runs; letters still coming in are drawn one by one. */
+function letterPieces(states: readonly LetterState[], length: number): LetterPiece[] {
+  const pieces: LetterPiece[] = [];
+  const count = Math.min(states.length, length);
+  let runFrom = -1;
+  const closeRun = (to: number) => {
+    if (runFrom >= 0) pieces.push({ kind: 'run', from: runFrom, to });
+    runFrom = -1;
+  };
+  for (let i = 0; i < count; i++) {
+    const s = states[i]!;
+    const inPlace =
+      s.alpha >= IN_PLACE_ALPHA && Math.abs(s.dy) < IN_PLACE_EPS && Math.abs(s.scale - 1) < IN_PLACE_EPS;
+    if (inPlace) {
+      if (runFrom < 0) runFrom = i;
+      continue;
+    }
+    closeRun(i);
+    if (s.alpha > GONE_ALPHA) pieces.push({ kind: 'moving', index: i, state: s });
+  }
+  closeRun(count);
+  return pieces;
+}
+
+const ALL_HIDDEN: LetterRange = { from: 0, to: 0, alpha: 1 };
+
+function drawLetters(
+  canvas: SkCanvas,
+  clip: BlockText,
+  mode: ParagraphMode,
+  textWidth: number,
+  inset: number,
+  reveal: TextReveal,
+  letters: readonly LetterState[],
+  layout: SkParagraph,
+): void {
+  for (const piece of letterPieces(letters, clip.text.length)) {
+    if (piece.kind === 'run') {
+      buildParagraph(clip, textWidth, mode, reveal, { from: piece.from, to: piece.to, alpha: 1 }).paint(
+        canvas,
+        inset,
+        inset,
+      );
+      continue;
+    }
+    const { index, state } = piece;
+    const box = layout.getRectsForRange(index, index + 1)[0];
+    const cx = box ? inset + box.x + box.width / 2 : inset + textWidth / 2;
+    const cy = box ? inset + box.y + box.height / 2 : inset;
+    canvas.save();
+    canvas.translate(0, state.dy * clip.fontSizePx);
+    canvas.translate(cx, cy);
+    canvas.scale(state.scale, state.scale);
+    canvas.translate(-cx, -cy);
+    buildParagraph(clip, textWidth, mode, reveal, { from: index, to: index + 1, alpha: state.alpha }).paint(
+      canvas,
+      inset,
+      inset,
+    );
+    canvas.restore();
+  }
+}
+
+/**
+ * The block with its top-left corner at the canvas origin: the background box, then the outline, then
+ * the letters over it, in the given reveal state.
+ */
+export function drawTextBlock(
+  canvas: SkCanvas,
+  clip: BlockText,
+  blockWidthPx: number,
+  W: number,
+  reveal: TextReveal = NO_REVEAL,
+): void {
+  const inset = textInsetPx(W);
+  const textWidth = blockWidthPx - 2 * inset;
+  const fill = buildParagraph(clip, textWidth, 'fill', reveal);
+  const outline = hasOutline(clip);
+  if (clip.backgroundColor) {
+    const box = Skia.RRectXY(
+      Skia.XYWHRect(0, 0, blockWidthPx, fill.getHeight() + 2 * inset),
+      TEXT_CORNER * inset,
+      TEXT_CORNER * inset,
+    );
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color(clip.backgroundColor));
+    canvas.drawRRect(box, paint);
+  }
+  const passes: ParagraphMode[] = outline ? ['stroke', 'fill'] : ['fill'];
+  const letters = reveal.letters;
+  if (!letters) {
+    for (const mode of passes) {
+      (mode === 'fill' ? fill : buildParagraph(clip, textWidth, 'stroke', reveal)).paint(
+        canvas,
+        inset,
+        inset,
+      );
+    }
+    return;
+  }
+  // Glyph boxes come from the whole text laid out once, all of it transparent.
+  const layout = buildParagraph(clip, textWidth, 'fill', reveal, ALL_HIDDEN);
+  for (const mode of passes) drawLetters(canvas, clip, mode, textWidth, inset, reveal, letters, layout);
+}
