@@ -1,4 +1,6 @@
-// Exports the web build into dist/, with CanvasKit's wasm copied from node_modules into public/ first.
+// Exports the web build into dist/. CanvasKit's wasm is copied from node_modules into public/ first, and
+// the file service worker is bundled there from its TypeScript source.
+import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +13,17 @@ const wasm = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin'
 
 mkdirSync(join(root, 'public'), { recursive: true });
 copyFileSync(wasm, join(root, 'public', 'canvaskit.wasm'));
+
+// A worker script of its own, served at /opfs-sw.js, so it is not part of the app's bundle.
+await build({
+  entryPoints: [join(root, 'platform', 'web', 'opfsServiceWorker.ts')],
+  outfile: join(root, 'public', 'opfs-sw.js'),
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome120',
+  logLevel: 'warning',
+});
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,

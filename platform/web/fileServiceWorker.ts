@@ -1,6 +1,6 @@
-// Start-up of the file service worker (public/opfs-sw.js), which serves the private files by URL.
-// Media players fetch those URLs themselves, so the page must be under the worker's control before
-// anything uses a file.
+// Start-up of the file service worker (opfsServiceWorker.ts, built to /opfs-sw.js), which serves the
+// private files by URL. Media players fetch those URLs themselves, so the page must be under the
+// worker's control before anything uses a file.
 
 const SCRIPT_URL = '/opfs-sw.js';
 const CONTROL_TIMEOUT_MS = 10_000;

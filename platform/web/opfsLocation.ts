@@ -1,5 +1,5 @@
 // Where a file URI of the web build lies in the origin-private file system. The two base folders
-// are served by the file service worker (public/opfs-sw.js) at the same addresses, with the same
+// are served by the file service worker (opfsServiceWorker.ts) at the same addresses, with the same
 // decoding of names, so a URI and the file behind it always agree.
 
 export const OPFS_URL_PATH = '/opfs/';
