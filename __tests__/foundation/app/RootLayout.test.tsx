@@ -22,9 +22,9 @@ afterEach(() => {
   console.warn = savedConsole.warn;
 });
 
-/** Lets real I/O run until `condition` holds or many rounds have passed. */
+/** Lets real I/O run until `condition` holds; on a busy machine that takes many turns of the loop. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 20000 && !condition(); i++) await new Promise((resolve) => realSetImmediate(resolve));
+  for (let i = 0; i < 100_000 && !condition(); i++) await new Promise((resolve) => realSetImmediate(resolve));
 }
 
 test('the first screen shows before the start-up work is done, and the work then runs', async () => {

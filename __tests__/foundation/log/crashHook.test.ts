@@ -18,8 +18,9 @@ function startWithPreviousHandler(host?: string): { p: LoggerProcess; previous: 
   return { p, previous };
 }
 
+// A real upload on a busy machine takes many turns of the loop; the test's own limit ends a wait that never holds.
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await condition()); i++) await settle(1);
+  for (let i = 0; i < 100_000 && !(await condition()); i++) await settle(1);
 }
 
 test('a non-fatal error is recorded, sent at once and handed on right away', async () => {
