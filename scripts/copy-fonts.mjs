@@ -20,6 +20,8 @@ const SOURCES = {
   pacifico: ['@expo-google-fonts/pacifico', '400Regular/Pacifico_400Regular.ttf'],
   caveat: ['@expo-google-fonts/caveat', '400Regular/Caveat_400Regular.ttf'],
   abrilfatface: ['@expo-google-fonts/abril-fatface', '400Regular/AbrilFatface_400Regular.ttf'],
+  // The browser has no system faces to draw with; this one stands in for the phone's sans-serif.
+  'system-sans': ['@expo-google-fonts/roboto', '400Regular/Roboto_400Regular.ttf'],
 };
 
 const target = join(root, 'assets', 'fonts');

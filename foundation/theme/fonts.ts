@@ -2,6 +2,7 @@ import { Skia, type SkTypeface, type SkTypefaceFontProvider } from '@shopify/rea
 
 import { readAssetBytes } from './assetBytes';
 import type { PackagedAsset } from './packagedAsset';
+import { SYSTEM_FACE_FILE } from './systemFace';
 
 export type FontId =
   | 'sans-serif'
@@ -66,6 +67,8 @@ async function loadAll(): Promise<void> {
     const typeface = await registeredTypeface(made, entry.id, entry.file);
     if (typeface) loaded.set(entry.id, typeface);
   }
+  // Registered under the system family only: it is no font of the chooser and has no typeface of its own.
+  if (SYSTEM_FACE_FILE) await registeredTypeface(made, SYSTEM_FONT, SYSTEM_FACE_FILE);
   typefaces = loaded;
   provider = made;
 }
