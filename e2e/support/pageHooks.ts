@@ -5,6 +5,7 @@ import { fileHelperCases, type FileCaseContext } from '@/__tests__/support/fileH
 import { projectStorageCases } from '@/__tests__/support/projectStorageCases';
 import * as files from '@/foundation/files/fileHelpers';
 import { createProject } from '@/foundation/model/factories';
+import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { reloadWhileWriting } from './pageInterrupt';
 import { playAndSeek } from './pageMedia';
@@ -17,6 +18,7 @@ const hooks = {
   storage,
   createProjectStorage,
   createProject,
+  VideoTransformer,
   playAndSeek,
   reloadWhileWriting,
   async runFileCase(name: string, servers: Omit<FileCaseContext, 'files'>): Promise<void> {

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 export const TEST_VIDEO = { width: 320, height: 240, durationSec: 4, blueFromSec: 2 } as const;
 
-function ffmpegPath(): string {
+export function ffmpegPath(): string {
   const require = createRequire(__filename);
   return join(dirname(require.resolve('@ffmpeg-installer/linux-x64/package.json')), 'ffmpeg');
 }

@@ -3,8 +3,10 @@
 // and the binding reports it as not available.
 import type { VideoTransformerModule } from '../../../foundation/native/videoTransformerTypes';
 import { webEvents } from './events';
+import { sceneAnalysis } from './sceneAnalysis';
 
 export const webVideoTransformer: VideoTransformerModule = {
   addListener: webEvents.addListener,
   // Operations, one line each:
+  sceneAnalysis,
 };

@@ -1,5 +1,6 @@
 // Measures over the small RGB frames of a scene analysis: how much two frames differ, and where the
-// eye is drawn in one of them.
+// eye is drawn in one of them. The browser's module measures its samples with them, and the editor's
+// tools offer them for frames of their own, so both measure alike.
 
 /** Size in pixels of the frames the measures work on. */
 export const ANALYSIS_W = 64;
