@@ -1,8 +1,10 @@
 // Bar counts and heights of the two waveform drawings: the sound strip under a main clip and the box of
 // an audio clip.
 
-/** Bars stand this far apart, from the strip's inset. */
-export const STRIP_BAR_STEP = 3;
+/** A bar and the 3-point gap after it. */
+export const BAR_PITCH = 5;
+/** The sound strip's bars start this far in. */
+export const STRIP_BAR_INSET = 3;
 export const STRIP_MAX_BARS = 120;
 export const BOX_MAX_BARS = 160;
 export const BAR_WIDTH = 2;

@@ -1,0 +1,310 @@
+// The editor's time strip: every clip as a box on a row of its track, under a ruler, with the playhead
+// fixed as a line in the middle. Scrolling by hand scrubs; otherwise the content follows the playhead.
+// A pinch zooms. Tracks whose clips may overlap spread over lanes.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Project, VideoClip } from '@/foundation/model/records';
+import { projectDuration } from '@/foundation/model/queries';
+import { formatTimecode } from '@/foundation/model/time';
+import { useEditor } from '@/foundation/store';
+import { colors, font } from '@/foundation/theme/theme';
+
+import { abandonDerivedData } from '../derived/derivedData';
+import { AudioStrip } from './AudioStrip';
+import { ClipView } from './ClipView';
+import { contentWidth, offsetToTime, timeToX } from './geometry';
+import { Ruler, RULER_HEIGHT } from './Ruler';
+import { ROW_GAP, timelineRows, type TimelineRow } from './rows';
+import type { TimelineScrollerHandle } from './scrollerTypes';
+import { TimelineScroller } from './TimelineScroller';
+import { createUserScroll } from './userScroll';
+
+/** Space above and below the scrolled content. */
+const SCROLL_PAD = 8;
+const PLAYHEAD_WIDTH = 2;
+
+export function Timeline() {
+  const project = useEditor((s) => s.project);
+  const pxPerSec = useEditor((s) => s.pxPerSec);
+  const selectedClipId = useEditor((s) => s.selectedClipId);
+  const isPlaying = useEditor((s) => s.isPlaying);
+  const dragging = useEditor((s) => s.dragging);
+
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const viewportWidth = measured ?? windowWidth;
+  const durationUs = projectDuration(project);
+  const width = contentWidth(durationUs, pxPerSec, viewportWidth);
+  const rows = useMemo(() => timelineRows(project), [project]);
+  const groups = useMemo(() => groupRows(rows), [rows]);
+
+  const scroller = useRef<TimelineScrollerHandle>(null);
+  const userScroll = useMemo(() => createUserScroll(), []);
+
+  // Puts the playhead time under the centre line, unless the user is scrolling by hand.
+  const follow = useCallback(() => {
+    if (userScroll.active) return;
+    const s = useEditor.getState();
+    scroller.current?.scrollTo(timeToX(s.playheadUs, s.pxPerSec));
+  }, [userScroll]);
+
+  useEffect(
+    () =>
+      useEditor.subscribe((s, before) => {
+        if (s.playheadUs !== before.playheadUs) follow();
+      }),
+    [follow],
+  );
+  useLayoutEffect(follow, [follow, pxPerSec, width]);
+
+  useEffect(
+    () => () => {
+      userScroll.dispose();
+      // Leaving the editor: media data asked for this session no longer belongs anywhere.
+      abandonDerivedData();
+    },
+    [userScroll],
+  );
+
+  const onUserScroll = useCallback((offset: number) => {
+    const s = useEditor.getState();
+    s.scrubTo(offsetToTime(offset, s.pxPerSec));
+  }, []);
+  const onZoomStep = useCallback((factor: number) => {
+    const s = useEditor.getState();
+    s.setZoom(s.pxPerSec * factor);
+  }, []);
+
+  const [pinch] = useState(pinchZoom);
+
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  const half = viewportWidth / 2;
+
+  return (
+    <View style={styles.timeline} onLayout={onLayout} testID="timeline">
+      <PlayheadTime durationUs={durationUs} />
+      <GestureDetector gesture={pinch}>
+        <View style={styles.scrollArea}>
+          <TimelineScroller
+            ref={scroller}
+            contentWidth={width}
+            scrollEnabled={!isPlaying && !dragging}
+            userScroll={userScroll}
+            onUserScroll={onUserScroll}
+            onContentSize={follow}
+            onZoomStep={onZoomStep}
+          >
+            <View style={[styles.content, { width, paddingLeft: half }]}>
+              <EmptySpace left={-half} width={width} height={RULER_HEIGHT}>
+                <Ruler durationUs={durationUs} pxPerSec={pxPerSec} />
+              </EmptySpace>
+              <View style={styles.gap} />
+              {groups.map((g) => (
+                <RowGroup
+                  key={g.key}
+                  rows={g.rows}
+                  project={project}
+                  pxPerSec={pxPerSec}
+                  selectedClipId={selectedClipId}
+                  band={half}
+                  width={width}
+                />
+              ))}
+            </View>
+          </TimelineScroller>
+          <View pointerEvents="none" style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]} />
+          <LabelColumn rows={rows} />
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/** A pinch scales the zoom the strip had when the pinch began; the store keeps it within its limits. */
+function pinchZoom() {
+  const base = { pxPerSec: 0 };
+  return Gesture.Pinch()
+    .runOnJS(true)
+    .withTestId('timeline-pinch')
+    .onStart(() => {
+      base.pxPerSec = useEditor.getState().pxPerSec;
+    })
+    .onUpdate((e) => useEditor.getState().setZoom(base.pxPerSec * e.scale));
+}
+
+/** The playhead time with tenths, and the project's length. */
+function PlayheadTime({ durationUs }: { durationUs: number }) {
+  const playheadUs = useEditor((s) => s.playheadUs);
+  return (
+    <Text style={styles.time} testID="timeline-time">
+      <Text style={styles.timeNow}>{formatTimecode(playheadUs, true)}</Text>
+      <Text style={styles.timeTotal}> / {formatTimecode(durationUs)}</Text>
+    </Text>
+  );
+}
+
+interface Group {
+  key: string;
+  rows: TimelineRow[];
+}
+
+function groupRows(rows: readonly TimelineRow[]): Group[] {
+  const groups: Group[] = [];
+  for (const row of rows) {
+    const key = `${row.kind}-${row.track}`;
+    const last = groups.at(-1);
+    if (last?.key === key) last.rows.push(row);
+    else groups.push({ key, rows: [row] });
+  }
+  return groups;
+}
+
+/** A stretch of content no box takes: a tap there clears the selection and leaves the panel open. */
+function EmptySpace({
+  left,
+  width,
+  height,
+  children,
+}: {
+  left: number;
+  width: number;
+  height: number;
+  children?: React.ReactNode;
+}) {
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .withTestId('timeline-empty')
+        .onEnd((_e, success) => {
+          if (success) useEditor.getState().select(null);
+        }),
+    [],
+  );
+  return (
+    <View style={{ height }}>
+      <GestureDetector gesture={tap}>
+        <View testID="timeline-empty" style={[styles.empty, { left, width, height }]} />
+      </GestureDetector>
+      {children}
+    </View>
+  );
+}
+
+function stackRows(rows: readonly TimelineRow[]): { row: TimelineRow; top: number }[] {
+  const placed: { row: TimelineRow; top: number }[] = [];
+  let y = 0;
+  for (const row of rows) {
+    placed.push({ row, top: y });
+    y += row.height + ROW_GAP;
+  }
+  return placed;
+}
+
+interface RowGroupProps {
+  rows: TimelineRow[];
+  project: Project;
+  pxPerSec: number;
+  selectedClipId: string | null;
+  band: number;
+  width: number;
+}
+
+/**
+ * The lanes of one track in one container, so a clip that a move or trim sends to another lane keeps
+ * its box (and the gesture on it) and only changes its height on the page.
+ */
+const RowGroup = memo(function RowGroup({
+  rows,
+  project,
+  pxPerSec,
+  selectedClipId,
+  band,
+  width,
+}: RowGroupProps) {
+  const placed = stackRows(rows);
+  const top = placed.reduce((sum, p) => sum + p.row.height + ROW_GAP, 0);
+  return (
+    <View style={{ height: top }}>
+      {placed.map(({ row, top: y }) => (
+        <View key={row.key} style={[styles.lane, { top: y, height: row.height }]}>
+          <EmptySpace left={-band} width={width} height={row.height} />
+        </View>
+      ))}
+      {placed.flatMap(({ row, top: y }) =>
+        row.clips.map((clip) => (
+          <View key={clip.id} pointerEvents="box-none" style={[styles.lane, { top: y, height: row.height }]}>
+            {row.kind === 'strips' ? (
+              <AudioStrip
+                clip={clip as VideoClip}
+                project={project}
+                pxPerSec={pxPerSec}
+                selected={clip.id === selectedClipId}
+              />
+            ) : (
+              <ClipView
+                clip={clip}
+                project={project}
+                pxPerSec={pxPerSec}
+                selected={clip.id === selectedClipId}
+                color={row.color}
+                height={row.height}
+              />
+            )}
+          </View>
+        )),
+      )}
+    </View>
+  );
+});
+
+/** The row labels, fixed at the left edge while the content scrolls sideways. */
+const LabelColumn = memo(function LabelColumn({ rows }: { rows: readonly TimelineRow[] }) {
+  return (
+    <View pointerEvents="none" style={styles.labels}>
+      {rows.map((row) => (
+        <View key={row.key} style={[styles.labelRow, { height: row.height }]}>
+          <View style={styles.pill}>
+            <MaterialCommunityIcons name={row.icon as never} size={12} color={colors.textDim} />
+            {row.label !== null && <Text style={styles.pillText}>{row.label}</Text>}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  timeline: { backgroundColor: colors.bg },
+  time: { textAlign: 'center', color: colors.text, fontVariant: ['tabular-nums'] },
+  timeNow: { fontSize: font.body, color: colors.text },
+  timeTotal: { fontSize: font.small, color: colors.textDim },
+  scrollArea: { paddingVertical: SCROLL_PAD },
+  content: {},
+  gap: { height: ROW_GAP },
+  lane: { position: 'absolute', left: 0, right: 0 },
+  empty: { position: 'absolute', top: 0 },
+  playhead: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: PLAYHEAD_WIDTH,
+    backgroundColor: colors.playhead,
+  },
+  labels: { position: 'absolute', left: 0, top: SCROLL_PAD + RULER_HEIGHT + ROW_GAP },
+  labelRow: { marginBottom: ROW_GAP, justifyContent: 'center', paddingLeft: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderRadius: 999,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  pillText: { color: colors.textDim, fontSize: font.small - 1 },
+});
