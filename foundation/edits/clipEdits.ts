@@ -8,10 +8,14 @@ type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K>
 /** Fields to overwrite; a field present with the value undefined is removed from the clip. */
 export type ClipPatch = Partial<DistributiveOmit<Clip, 'id' | 'kind'>>;
 
+/** Keys of a patch that must never be copied: "__proto__" from JSON would replace the prototype. */
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__']);
+
 /** A shallow merge in which a key given without a value clears that field. */
 export function mergeClip<C extends Clip>(clip: C, patch: ClipPatch): C {
   const merged: Record<string, unknown> = { ...clip };
   for (const [key, value] of Object.entries(patch)) {
+    if (FORBIDDEN_KEYS.has(key)) continue;
     if (value === undefined) delete merged[key];
     else merged[key] = value;
   }

@@ -13,7 +13,8 @@ export const MAX_SPEED = 4;
  * main track the later clips move to follow. A speed that changes nothing returns the project itself.
  */
 export function setSpeed(project: Project, clipId: string, speed: number): Project {
-  if (Number.isNaN(speed)) return project;
+  // Anything but a number (a text from a form, NaN) would be written as NaN and saved as null.
+  if (typeof speed !== 'number' || Number.isNaN(speed)) return project;
   const at = locateClip(project, clipId);
   if (!at || !hasSource(at.clip)) return project;
   const clip = at.clip;

@@ -31,6 +31,21 @@ export const POSE_CHANNELS: readonly PoseChannel[] = Object.freeze([
   'opacity',
 ] as const);
 
+/** Only keyframes at a finite time take part; a stored list may hold anything. */
+function usable(keyframes: readonly Keyframe[] | null | undefined): readonly Keyframe[] {
+  if (!Array.isArray(keyframes)) return [];
+  const list = keyframes as readonly unknown[];
+  const ok = (k: unknown): k is Keyframe =>
+    typeof k === 'object' && k !== null && Number.isFinite((k as Keyframe).atUs);
+  return list.every(ok) ? (list as readonly Keyframe[]) : list.filter(ok);
+}
+
+/** A channel value that can be blended: a finite number. */
+function channelValue(k: Keyframe | undefined, channel: PoseChannel): number | undefined {
+  const v = k?.[channel];
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
 function isSorted(keyframes: readonly Keyframe[]): boolean {
   for (let i = 1; i < keyframes.length; i++) {
     if (keyframes[i - 1]!.atUs > keyframes[i]!.atUs) return false;
@@ -56,7 +71,7 @@ function blendChannel(
   let prev: Keyframe | undefined;
   let next: Keyframe | undefined;
   for (const k of sorted) {
-    if (typeof k[channel] !== 'number') continue;
+    if (channelValue(k, channel) === undefined) continue;
     if (k.atUs <= tUs) {
       prev = k;
     } else {
@@ -64,12 +79,15 @@ function blendChannel(
       break;
     }
   }
-  const a = prev?.[channel];
-  const b = next?.[channel];
-  if (typeof a !== 'number') return typeof b === 'number' ? b : fallback;
-  if (typeof b !== 'number') return a;
+  const a = channelValue(prev, channel);
+  const b = channelValue(next, channel);
+  if (a === undefined) return b ?? fallback;
+  if (b === undefined) return a;
   const u = Math.min(1, Math.max(0, (tUs - prev!.atUs) / Math.max(1, next!.atUs - prev!.atUs)));
-  return a + (b - a) * (u * u * (3 - 2 * u));
+  const s = u * u * (3 - 2 * u);
+  const blended = a + (b - a) * s;
+  // Values near the largest numbers overflow in b − a; the weighted form stays finite.
+  return Number.isFinite(blended) ? blended : a * (1 - s) + b * s;
 }
 
 /**
@@ -78,8 +96,9 @@ function blendChannel(
  * callers can tell nothing animates by identity.
  */
 export function poseAt(keyframes: readonly Keyframe[] | null | undefined, base: Pose, tUs: number): Pose {
-  if (!keyframes || keyframes.length === 0) return base;
-  const sorted = sortedByTime(keyframes);
+  const list = usable(keyframes);
+  if (list.length === 0) return base;
+  const sorted = sortedByTime(list);
   return {
     x: blendChannel(sorted, 'x', base.x, tUs),
     y: blendChannel(sorted, 'y', base.y, tUs),
@@ -97,7 +116,7 @@ export function setKeyframe(
   keyframes: readonly Keyframe[] | null | undefined,
   keyframe: Keyframe,
 ): Keyframe[] {
-  const kept = (keyframes ?? []).filter((k) => !within(k.atUs, keyframe.atUs));
+  const kept = usable(keyframes).filter((k) => !within(k.atUs, keyframe.atUs));
   return [...kept, { ...keyframe }].sort((a, b) => a.atUs - b.atUs);
 }
 
@@ -106,7 +125,7 @@ export function removeKeyframe(
   keyframes: readonly Keyframe[] | null | undefined,
   atUs: number,
 ): Keyframe[] | undefined {
-  const kept = (keyframes ?? []).filter((k) => !within(k.atUs, atUs));
+  const kept = usable(keyframes).filter((k) => !within(k.atUs, atUs));
   return kept.length > 0 ? kept : undefined;
 }
 
@@ -114,7 +133,7 @@ export function keyframeAt(
   keyframes: readonly Keyframe[] | null | undefined,
   atUs: number,
 ): Keyframe | undefined {
-  return keyframes?.find((k) => within(k.atUs, atUs));
+  return usable(keyframes).find((k) => within(k.atUs, atUs));
 }
 
 /**
@@ -125,9 +144,10 @@ export function shiftKeyframes(
   keyframes: readonly Keyframe[] | null | undefined,
   deltaUs: number,
 ): Keyframe[] | undefined {
-  if (!keyframes || keyframes.length === 0) return undefined;
+  const list = usable(keyframes);
+  if (list.length === 0) return undefined;
   const shifted: Keyframe[] = [];
-  for (const k of keyframes) {
+  for (const k of list) {
     const atUs = k.atUs + deltaUs;
     if (atUs >= 0) shifted.push({ ...k, atUs });
   }
@@ -137,8 +157,9 @@ export function shiftKeyframes(
 /** The largest scale the clip reaches, so a sticker picture can be rendered once at that size. */
 export function maxKeyframeScale(keyframes: readonly Keyframe[] | null | undefined, scale: number): number {
   let max = scale;
-  for (const k of keyframes ?? []) {
-    if (typeof k.scale === 'number' && k.scale > max) max = k.scale;
+  for (const k of usable(keyframes)) {
+    const v = channelValue(k, 'scale');
+    if (v !== undefined && v > max) max = v;
   }
   return max;
 }

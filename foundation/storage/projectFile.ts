@@ -1,6 +1,6 @@
 // The content of "projects/<id>.json": an envelope around the project record, or, in the oldest
 // files, the bare record itself.
-import { ensureTracks } from '../model/factories';
+import { restoreProject } from '../model/restore';
 import type { Project } from '../model/records';
 
 export const PROJECT_SCHEMA = 2;
@@ -24,21 +24,9 @@ function hasOwn(o: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);
 }
 
-// Only what listing and migrating rely on; anything else is taken as written.
-function isProjectRecord(v: unknown): v is Project {
-  return (
-    isObject(v) &&
-    typeof v.id === 'string' &&
-    typeof v.updatedAt === 'number' &&
-    Number.isFinite(v.updatedAt) &&
-    Array.isArray(v.tracks) &&
-    v.tracks.every(isObject)
-  );
-}
-
 /**
- * The project held by a file's text, brought up to date, or null for broken JSON and files that
- * hold no project. Every schema, also a newer one, is read the same way.
+ * The project held by a file's text, restored field by field and brought up to date, or null for
+ * broken JSON and files that hold no project. Every schema, also a newer one, is read the same way.
  */
 export function parseProjectFile(text: string): Project | null {
   let data: unknown;
@@ -49,6 +37,5 @@ export function parseProjectFile(text: string): Project | null {
   }
   if (!isObject(data)) return null;
   const enveloped = hasOwn(data, 'schema') && hasOwn(data, 'project');
-  const record = enveloped ? data.project : data;
-  return isProjectRecord(record) ? ensureTracks(record) : null;
+  return restoreProject(enveloped ? data.project : data);
 }

@@ -57,6 +57,15 @@ describe('updateClip', () => {
     const p = sample();
     expect(updateClip(p, 'nope', { startUs: 0 })).toBe(p);
   });
+
+  test('a "__proto__" key of a JSON patch is ignored: the clip keeps its prototype and fields', () => {
+    const p = sample();
+    const patch = JSON.parse('{"__proto__":{"muted":true,"polluted":1},"opacity":0.5}') as object;
+    const clip = clipById(updateClip(p, 'b', patch), 'b');
+    expect(Object.getPrototypeOf(clip)).toBe(Object.prototype);
+    expect(clip).toEqual({ ...clipById(p, 'b'), opacity: 0.5 });
+    expect('polluted' in clip).toBe(false);
+  });
 });
 
 describe('removeClip', () => {

@@ -143,6 +143,8 @@ describe('setSpeed', () => {
     expect(setSpeed(p, 'nope', 2)).toBe(p);
     expect(setSpeed(p, 'txt', 2)).toBe(p);
     expect(setSpeed(p, 'a', Number.NaN)).toBe(p);
+    // What a form or a patched file hands over instead of a number.
+    for (const speed of ['2', null, undefined, {}, [2]]) expect(setSpeed(p, 'a', speed as never)).toBe(p);
     expect(setSpeed(p, 'a', 1)).toBe(p);
     const top = setSpeed(p, 'a', 4);
     expect(setSpeed(top, 'a', 8)).toBe(top);

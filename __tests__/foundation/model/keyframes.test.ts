@@ -66,6 +66,33 @@ describe('poseAt', () => {
     expect(kfs.map((k) => k.atUs)).toEqual([1_000_000, 500_000, 0]);
   });
 
+  test.each<[string, unknown]>([
+    ['an object', { atUs: 0, x: 1 }],
+    ['a text', 'x'],
+    ['a list of nothing but null', [null, undefined]],
+    ['a list whose keyframes have no time', [{ x: 1 }, { atUs: null, x: 2 }]],
+  ])('with %s instead of a keyframe list returns the base itself', (_name, keyframes) => {
+    expect(poseAt(keyframes as Keyframe[], base, 500_000)).toBe(base);
+  });
+
+  test('null entries and infinite values are passed over; the rest still blend', () => {
+    const kfs = [
+      null,
+      { atUs: 0, x: 0, y: Infinity },
+      { atUs: 1_000_000, x: 1, y: -Infinity, scale: Number.NaN },
+    ] as unknown as Keyframe[];
+    expect(poseAt(kfs, base, 500_000)).toEqual({ ...base, x: 0.5 });
+  });
+
+  test('values near the largest number blend without overflowing', () => {
+    const kfs: Keyframe[] = [
+      { atUs: 0, x: -1e308 },
+      { atUs: 1_000_000, x: 1e308 },
+    ];
+    expect(poseAt(kfs, base, 500_000).x).toBe(0);
+    expect(Number.isFinite(poseAt(kfs, base, 250_000).x)).toBe(true);
+  });
+
   test('two keyframes at one time do not divide by zero', () => {
     const kfs: Keyframe[] = [
       { atUs: 1000, x: 0.1 },
