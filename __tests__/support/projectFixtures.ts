@@ -96,6 +96,16 @@ export function projectWith(layout: Layout = {}): Project {
   };
 }
 
+/**
+ * A project whose main track holds the clips; each source they name is a one-minute video, or a
+ * photo when its id starts with "img-".
+ */
+export function mainTrackProject(...clips: VideoClip[]): Project {
+  const ids = [...new Set(clips.map((c) => c.sourceId))];
+  const sources = ids.map((id) => (id.startsWith('img-') ? imageSource(id) : videoSource(id, 60_000_000)));
+  return projectWith({ sources, clips: { video: clips } });
+}
+
 export function clipsOf(project: Project, kind: TrackKind): Clip[] {
   return project.tracks.find((t) => t.kind === kind)!.clips;
 }

@@ -1,13 +1,5 @@
 import { retimePhotosToBeats, splitVideoOnBeats } from '@/tools/analysis/beatEdits';
-import {
-  freezeClock,
-  imageSource,
-  projectWith,
-  spans,
-  vclip,
-  videoClips,
-  videoSource,
-} from '@/__tests__/support/projectFixtures';
+import { freezeClock, mainTrackProject, spans, vclip, videoClips } from '@/__tests__/support/projectFixtures';
 
 const S = 1_000_000;
 const MS = 1000;
@@ -18,15 +10,8 @@ function photo(id: string, startUs: number, durationUs: number) {
   return vclip(id, `img-${id}`, startUs, durationUs);
 }
 
-function mainTrack(...clips: ReturnType<typeof vclip>[]) {
-  const sources = clips.map((c) =>
-    c.sourceId.startsWith('img-') ? imageSource(c.sourceId) : videoSource(c.sourceId, 60 * S),
-  );
-  return projectWith({ sources, clips: { video: clips } });
-}
-
 describe('splitVideoOnBeats', () => {
-  const project = mainTrack(vclip('a', 'cam', 0, 4 * S), vclip('b', 'cam', 4 * S, 2 * S));
+  const project = mainTrackProject(vclip('a', 'cam', 0, 4 * S), vclip('b', 'cam', 4 * S, 2 * S));
 
   it('cuts at each time inside a clip, looking up each time in the track as already cut', () => {
     const { project: cut, cuts } = splitVideoOnBeats(project, [5 * S, 2 * S, 1 * S]);
@@ -64,7 +49,11 @@ describe('splitVideoOnBeats', () => {
 
 describe('retimePhotosToBeats', () => {
   it('ends each photo on the next beat, but never on the last beat', () => {
-    const project = mainTrack(photo('p1', 0, 3 * S), photo('p2', 3 * S, 3 * S), photo('p3', 6 * S, 3 * S));
+    const project = mainTrackProject(
+      photo('p1', 0, 3 * S),
+      photo('p2', 3 * S, 3 * S),
+      photo('p3', 6 * S, 3 * S),
+    );
     const { project: timed, changed } = retimePhotosToBeats(project, [1 * S, 2 * S, 3 * S]);
     expect(changed).toBe(2);
     expect(spans(videoClips(timed))).toEqual([
@@ -76,7 +65,7 @@ describe('retimePhotosToBeats', () => {
   });
 
   it('leaves video clips as they are but counts them, and keeps a photo just before a beat 200 ms long', () => {
-    const project = mainTrack(vclip('v', 'cam', 0, 1500 * MS), photo('p', 1500 * MS, 3 * S));
+    const project = mainTrackProject(vclip('v', 'cam', 0, 1500 * MS), photo('p', 1500 * MS, 3 * S));
     const { project: timed, changed } = retimePhotosToBeats(project, [1 * S, 1550 * MS, 4 * S, 9 * S]);
     expect(changed).toBe(1);
     expect(videoClips(timed)[0]).toBe(videoClips(project)[0]);
@@ -88,7 +77,7 @@ describe('retimePhotosToBeats', () => {
   });
 
   it('returns the very project with fewer than two beats, and a laid-out new one otherwise', () => {
-    const project = mainTrack(vclip('v', 'cam', 0, 2 * S));
+    const project = mainTrackProject(vclip('v', 'cam', 0, 2 * S));
     expect(retimePhotosToBeats(project, [1 * S])).toEqual({ project, changed: 0 });
     const { project: timed, changed } = retimePhotosToBeats(project, [1 * S, 2 * S]);
     expect(changed).toBe(0);

@@ -1,12 +1,5 @@
 import { highlightRanges, keepRanges } from '@/tools/analysis/highlights';
-import {
-  freezeClock,
-  projectWith,
-  spans,
-  vclip,
-  videoClips,
-  videoSource,
-} from '@/__tests__/support/projectFixtures';
+import { freezeClock, mainTrackProject, spans, vclip, videoClips } from '@/__tests__/support/projectFixtures';
 
 const S = 1_000_000;
 const MS = 1000;
@@ -75,14 +68,11 @@ describe('highlightRanges', () => {
 });
 
 describe('keepRanges', () => {
-  const cam = videoSource('cam', 60 * S);
-
-  function project(...clips: ReturnType<typeof vclip>[]) {
-    return projectWith({ sources: [cam], clips: { video: clips } });
-  }
-
   it('trims to the first and last kept range, cuts out what lies between and lays the track out', () => {
-    const before = project(vclip('a', 'cam', 0, 10 * S, { inUs: 10 * S }), vclip('b', 'cam', 10 * S, 1 * S));
+    const before = mainTrackProject(
+      vclip('a', 'cam', 0, 10 * S, { inUs: 10 * S }),
+      vclip('b', 'cam', 10 * S, 1 * S),
+    );
     const { project: kept, kept: count } = keepRanges(before, 'a', [range(16, 18), range(12, 14)]);
     expect(count).toBe(2);
     const clips = videoClips(kept);
@@ -100,7 +90,7 @@ describe('keepRanges', () => {
   });
 
   it('clamps ranges to the clip window, merges overlapping ones and works at the clip speed', () => {
-    const before = project(vclip('a', 'cam', 0, 4 * S, { speed: 2 }));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 4 * S, { speed: 2 }));
     const { project: kept, kept: count } = keepRanges(before, 'a', [range(-1, 2), range(1, 3), range(6, 20)]);
     expect(count).toBe(3);
     const clips = videoClips(kept);
@@ -115,7 +105,7 @@ describe('keepRanges', () => {
   });
 
   it('gives a new, laid-out project when one range covers the whole clip', () => {
-    const before = project(vclip('a', 'cam', 0, 4 * S));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 4 * S));
     const { project: kept, kept: count } = keepRanges(before, 'a', [range(0, 4)]);
     expect(count).toBe(1);
     expect(kept).not.toBe(before);
@@ -127,13 +117,13 @@ describe('keepRanges', () => {
     ['ranges outside the clip window', [range(5, 6), range(-3, 0)]],
     ['empty ranges', [range(2, 2)]],
   ])('changes nothing and keeps 0 for %s', (_, ranges) => {
-    const before = project(vclip('a', 'cam', 0, 4 * S));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 4 * S));
     expect(keepRanges(before, 'a', ranges)).toEqual({ project: before, kept: 0 });
     expect(keepRanges(before, 'a', ranges).project).toBe(before);
   });
 
   it('answers an unknown clip with the very project', () => {
-    const before = project(vclip('a', 'cam', 0, 4 * S));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 4 * S));
     expect(keepRanges(before, 'x', [range(1, 2)]).project).toBe(before);
   });
 });

@@ -1,12 +1,5 @@
 import { cutSilence, silenceRanges } from '@/tools/analysis/silence';
-import {
-  freezeClock,
-  projectWith,
-  spans,
-  vclip,
-  videoClips,
-  videoSource,
-} from '@/__tests__/support/projectFixtures';
+import { freezeClock, mainTrackProject, spans, vclip, videoClips } from '@/__tests__/support/projectFixtures';
 
 const S = 1_000_000;
 const MS = 1000;
@@ -55,14 +48,11 @@ describe('silenceRanges', () => {
 });
 
 describe('cutSilence', () => {
-  const cam = videoSource('cam', 60 * S);
-
-  function project(...clips: ReturnType<typeof vclip>[]) {
-    return projectWith({ sources: [cam], clips: { video: clips } });
-  }
-
   it('cuts two silences out of a clip, leaving three pieces in the same places before each cut', () => {
-    const before = project(vclip('a', 'cam', 0, 10 * S), vclip('b', 'cam', 10 * S, 2 * S, { inUs: 20 * S }));
+    const before = mainTrackProject(
+      vclip('a', 'cam', 0, 10 * S),
+      vclip('b', 'cam', 10 * S, 2 * S, { inUs: 20 * S }),
+    );
     const ranges = [
       { fromUs: 2 * S, toUs: 3 * S },
       { fromUs: 6 * S, toUs: 8 * S },
@@ -86,7 +76,7 @@ describe('cutSilence', () => {
   });
 
   it('maps source time onto the timeline by the clip speed and in point', () => {
-    const before = project(
+    const before = mainTrackProject(
       vclip('x', 'cam', 0, 1 * S),
       vclip('a', 'cam', 1 * S, 4 * S, { inUs: 2 * S, speed: 2 }),
     );
@@ -106,7 +96,7 @@ describe('cutSilence', () => {
     ['ending within the minimum clip length of the end', [{ fromUs: 8 * S, toUs: 9950 * MS }]],
     ['starting within the minimum clip length of the start', [{ fromUs: 50 * MS, toUs: 3 * S }]],
   ])('skips a range %s and returns the very project', (_, ranges) => {
-    const before = project(vclip('a', 'cam', 0, 10 * S));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 10 * S));
     expect(cutSilence(before, 'a', ranges)).toEqual({ project: before, removed: 0 });
     expect(cutSilence(before, 'a', ranges).project).toBe(before);
   });
@@ -114,7 +104,7 @@ describe('cutSilence', () => {
   it('keeps the sound after a silence whose end is too close to the clip end to split at', () => {
     // At speed 4 the last 300 ms of source are 75 ms on the timeline, too short a piece: the whole
     // range is skipped rather than cut to the end.
-    const before = project(vclip('a', 'cam', 0, 2500 * MS, { speed: 4 }));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 2500 * MS, { speed: 4 }));
     const { project: cut, removed } = cutSilence(before, 'a', [
       { fromUs: 4 * S, toUs: 9700 * MS },
       { fromUs: 1 * S, toUs: 2 * S },
@@ -127,7 +117,7 @@ describe('cutSilence', () => {
   });
 
   it('cuts only the named clip when its source sits on the track twice with overlapping windows', () => {
-    const before = project(vclip('first', 'cam', 0, 6 * S), vclip('again', 'cam', 6 * S, 10 * S));
+    const before = mainTrackProject(vclip('first', 'cam', 0, 6 * S), vclip('again', 'cam', 6 * S, 10 * S));
     const { project: cut, removed } = cutSilence(before, 'again', [{ fromUs: 2 * S, toUs: 3 * S }]);
     expect(removed).toBe(1);
     const clips = videoClips(cut);
@@ -140,7 +130,7 @@ describe('cutSilence', () => {
   });
 
   it('answers an unknown clip with the very project, and a project without a main track with an error', () => {
-    const before = project(vclip('a', 'cam', 0, 10 * S));
+    const before = mainTrackProject(vclip('a', 'cam', 0, 10 * S));
     expect(cutSilence(before, 'nope', [{ fromUs: 2 * S, toUs: 3 * S }]).project).toBe(before);
     const bare = { ...before, tracks: before.tracks.filter((t) => t.kind !== 'video') };
     expect(() => cutSilence(bare, 'a', [])).toThrow(/nema stopu video/);
