@@ -14,19 +14,15 @@ import {
   type Rgba,
 } from '../../support/shaderPixels';
 import { despill } from '../../support/passTwins';
+import { seededRandom } from '../../support/seededRandom';
 
 const W = 24;
 const H = 16;
 const ALPHAS = [255, 128, 64, 0, 200, 10];
 
-function lcg(seed: number) {
-  let s = seed;
-  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
-}
-
 /** Half the pixels scattered around the key colour, so the soft band is crossed; half anywhere. */
 function frameFor(key: ChromaKey): Uint8Array {
-  const rnd = lcg(7);
+  const rnd = seededRandom(7);
   const [kr, kg, kb] = hexToRgb01(key.color).map((v) => v * 255) as [number, number, number];
   return premultiplyBytes(
     rgbaBytes(W, H, (x, y) => {

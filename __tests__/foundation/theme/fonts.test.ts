@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
 import { FONTS, fontProvider, isFontLoaded, loadFonts, typefaceOf } from '../../../foundation/theme/fonts';
@@ -119,4 +122,31 @@ test('a font the provider refuses is left out and the others are still published
   expect(fresh.typefaceOf('bangers')).toBeNull();
   expect(PACKAGED.filter((id) => fresh.isFontLoaded(id))).toHaveLength(9);
   expect(fresh.fontProvider()?.countFamilies()).toBe(9);
+});
+
+test('in the browser the system family is drawn in the stand-in face, not in the first packaged font', async () => {
+  let fresh!: typeof import('../../../foundation/theme/fonts');
+  jest.isolateModules(() => {
+    jest
+      .requireMock<typeof import('../../support/nodeAssetBytes')>('../../../foundation/theme/assetBytes')
+      .replaced.clear();
+    // The browser's table, which ships a stand-in for the system face.
+    jest.doMock('../../../foundation/theme/systemFace', () =>
+      jest.requireActual('../../../foundation/theme/systemFace.web'),
+    );
+    fresh = jest.requireActual('../../../foundation/theme/fonts');
+  });
+  await fresh.loadFonts();
+  const provider = fresh.fontProvider()!;
+  expect(provider.countFamilies()).toBe(11);
+  const bytes = new Uint8Array(
+    readFileSync(join(__dirname, '..', '..', '..', 'assets', 'fonts', 'system-sans.ttf')),
+  );
+  const alone = Skia.TypefaceFontProvider.Make();
+  alone.registerFont(Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes))!, 'stand-in');
+  expect(lineWidth(provider, 'sans-serif')).toBeCloseTo(lineWidth(alone, 'stand-in'), 6);
+  expect(lineWidth(provider, 'sans-serif')).not.toBeCloseTo(lineWidth(provider, 'poppins-bold'), 0);
+  // It stays the system face, not a font of the chooser.
+  expect(fresh.typefaceOf('sans-serif')).toBeNull();
+  expect(fresh.isFontLoaded('sans-serif')).toBe(true);
 });

@@ -16,6 +16,7 @@ import {
   runEffect,
   type Rgba,
 } from '../../support/shaderPixels';
+import { seededRandom } from '../../support/seededRandom';
 
 const W = 24;
 const H = 16;
@@ -23,14 +24,9 @@ const ALPHAS = [255, 128, 64, 0, 200, 10, 255, 1];
 // Channel values at and next to the lattice's ends, so the strip's first and last cells are read.
 const EDGES = [0, 255, 1, 254, 8, 247];
 
-function lcg(seed: number) {
-  let s = seed;
-  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
-}
-
 /** Straight RGBA bytes: the first row walks the edge values, the rest is random. */
 function straightFrame(seed: number): Uint8Array {
-  const rnd = lcg(seed);
+  const rnd = seededRandom(seed);
   return rgbaBytes(W, H, (x, y) => {
     const a = ALPHAS[(x + y) % ALPHAS.length]!;
     if (y === 0) return [EDGES[x % 6]!, EDGES[Math.floor(x / 6) % 6]!, EDGES[(x * 5) % 6]!, 255];
@@ -126,7 +122,7 @@ function tableOf(rgba: Uint8Array): LutTable {
 }
 
 function randomTable(n: number, seed: number): LutTable {
-  const rnd = lcg(seed);
+  const rnd = seededRandom(seed);
   return Uint8Array.from({ length: n ** 3 * 3 }, () => Math.floor(rnd() * 256));
 }
 

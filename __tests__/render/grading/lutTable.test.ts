@@ -1,9 +1,5 @@
 import { identityLut, lutIndex, sampleLut } from '@/render/grading/lutTable';
-
-function lcg(seed: number) {
-  let s = seed;
-  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
-}
+import { seededRandom } from '../../support/seededRandom';
 
 const COLOURS: [number, number, number][] = [
   [0, 0, 0],
@@ -36,7 +32,7 @@ describe('sampleLut', () => {
 
   test('strength 0 returns the input exactly, 0.5 halfway to the table', () => {
     const n = 3;
-    const rnd = lcg(3);
+    const rnd = seededRandom(3);
     const random = Uint8Array.from({ length: n ** 3 * 3 }, () => Math.floor(rnd() * 256));
     expect(sampleLut(random, n, 0.3, 0.6, 0.9, 0)).toEqual([0.3, 0.6, 0.9]);
     const full = sampleLut(random, n, 0.3, 0.6, 0.9);
