@@ -2,44 +2,12 @@ import { Skia, type SkCanvas, type SkParagraph } from '@shopify/react-native-ski
 
 import type { TextClip } from '@/foundation/model/records';
 import { buildParagraph, hasOutline, type ParagraphMode, type ParagraphText } from './buildParagraph';
-import type { LetterState } from './letters';
+import { letterPieces, type LetterPiece } from './letterPieces';
 import { TEXT_CORNER, textInsetPx } from './textBlockLayout';
 import { NO_REVEAL, type TextReveal } from './textReveal';
 import type { LetterRange } from './textRuns';
 
 export type BlockText = ParagraphText & Pick<TextClip, 'backgroundColor'>;
-
-// Below these a letter counts as in place, or as not there at all.
-const IN_PLACE_ALPHA = 0.999;
-const IN_PLACE_EPS = 0.0001;
-const GONE_ALPHA = 0.002;
-
-type LetterPiece =
-  { kind: 'run'; from: number; to: number } | { kind: 'moving'; index: number; state: LetterState };
-
-/** Neighbouring letters in place join into runs; letters still coming in are drawn one by one. */
-function letterPieces(states: readonly LetterState[], length: number): LetterPiece[] {
-  const pieces: LetterPiece[] = [];
-  const count = Math.min(states.length, length);
-  let runFrom = -1;
-  const closeRun = (to: number) => {
-    if (runFrom >= 0) pieces.push({ kind: 'run', from: runFrom, to });
-    runFrom = -1;
-  };
-  for (let i = 0; i < count; i++) {
-    const s = states[i]!;
-    const inPlace =
-      s.alpha >= IN_PLACE_ALPHA && Math.abs(s.dy) < IN_PLACE_EPS && Math.abs(s.scale - 1) < IN_PLACE_EPS;
-    if (inPlace) {
-      if (runFrom < 0) runFrom = i;
-      continue;
-    }
-    closeRun(i);
-    if (s.alpha > GONE_ALPHA) pieces.push({ kind: 'moving', index: i, state: s });
-  }
-  closeRun(count);
-  return pieces;
-}
 
 const ALL_HIDDEN: LetterRange = { from: 0, to: 0, alpha: 1 };
 
@@ -50,10 +18,10 @@ function drawLetters(
   textWidth: number,
   inset: number,
   reveal: TextReveal,
-  letters: readonly LetterState[],
+  pieces: readonly LetterPiece[],
   layout: SkParagraph,
 ): void {
-  for (const piece of letterPieces(letters, clip.text.length)) {
+  for (const piece of pieces) {
     if (piece.kind === 'run') {
       buildParagraph(clip, textWidth, mode, reveal, { from: piece.from, to: piece.to, alpha: 1 }).paint(
         canvas,
@@ -62,8 +30,8 @@ function drawLetters(
       );
       continue;
     }
-    const { index, state } = piece;
-    const box = layout.getRectsForRange(index, index + 1)[0];
+    const { from, to, state } = piece;
+    const box = layout.getRectsForRange(from, to)[0];
     const cx = box ? inset + box.x + box.width / 2 : inset + textWidth / 2;
     const cy = box ? inset + box.y + box.height / 2 : inset;
     canvas.save();
@@ -71,7 +39,7 @@ function drawLetters(
     canvas.translate(cx, cy);
     canvas.scale(state.scale, state.scale);
     canvas.translate(-cx, -cy);
-    buildParagraph(clip, textWidth, mode, reveal, { from: index, to: index + 1, alpha: state.alpha }).paint(
+    buildParagraph(clip, textWidth, mode, reveal, { from, to, alpha: state.alpha }).paint(
       canvas,
       inset,
       inset,
@@ -120,5 +88,6 @@ export function drawTextBlock(
   }
   // Glyph boxes come from the whole text laid out once, all of it transparent.
   const layout = buildParagraph(clip, textWidth, 'fill', reveal, ALL_HIDDEN);
-  for (const mode of passes) drawLetters(canvas, clip, mode, textWidth, inset, reveal, letters, layout);
+  const pieces = letterPieces(letters, clip.text);
+  for (const mode of passes) drawLetters(canvas, clip, mode, textWidth, inset, reveal, pieces, layout);
 }
