@@ -62,6 +62,10 @@ module.exports = defineConfig([
       ...aboveFoundation,
       forbid(intoFoundation('edits'), 'The model stands below the edits.'),
       forbid(intoFoundation('store'), 'The model stands below the store.'),
+      forbid(
+        '^(\\.(/index)?|\\.\\./model|@/foundation/model)$',
+        'Inside the model, import a record from its own file.',
+      ),
     ),
   },
   {
@@ -79,7 +83,7 @@ module.exports = defineConfig([
       platform,
       ...aboveFoundation,
       forbid(
-        '^(@/foundation/|(\\.\\./)+(foundation/)?)model/(?!maths$|time$)',
+        '^(@/foundation/|(\\.\\./)+(foundation/)?)model(/(?!maths$|time$)|$)',
         'The records import this folder; of the model it uses only maths and time.',
       ),
     ),

@@ -1,6 +1,6 @@
 // Sound analysis over a one-hour sound, and cutting 200 silences out of one clip.
 import { createProject, makeVideoClip } from '../foundation/model/factories';
-import type { MediaSource, Project } from '../foundation/model/records';
+import type { MediaSource, Project } from '../foundation/model';
 import { detectBeats } from '../tools/analysis/beats';
 import { cutSilence, silenceRanges } from '../tools/analysis/silence';
 import { measure } from './lib';

@@ -12,7 +12,7 @@ import {
   makeTextClip,
   makeVideoClip,
 } from '@/foundation/model/factories';
-import type { Clip, MediaSource, Project, TrackKind } from '@/foundation/model/records';
+import type { Clip, MediaSource, Project, TrackKind } from '@/foundation/model';
 import { measure } from './lib';
 
 const SEC = 1_000_000;

@@ -1,7 +1,7 @@
 import { createProject, makeTextClip, makeVideoClip } from '@/foundation/model/factories';
 import { poseAt, type Keyframe, type Pose } from '@/foundation/model/keyframes';
 import { normalizePlayhead } from '@/foundation/model/queries';
-import type { MediaSource, Project } from '@/foundation/model/records';
+import type { MediaSource, Project } from '@/foundation/model';
 import { measure } from './lib';
 
 const CLIP_US = 20_000_000;

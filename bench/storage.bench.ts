@@ -2,7 +2,7 @@
 import { createNodeFileBackend, makeTempFolders } from '@/__tests__/support/nodeFileBackend';
 import { createFileHelpers, type FileHelpers } from '@/foundation/files/createFileHelpers';
 import { createProject, makeTextClip, makeVideoClip } from '@/foundation/model/factories';
-import type { MediaSource, Project, Track, VideoClip } from '@/foundation/model/records';
+import type { MediaSource, Project, Track, VideoClip } from '@/foundation/model';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { measure } from './lib';
 

@@ -12,7 +12,7 @@ import {
   makeTextClip,
   makeVideoClip,
 } from '@/foundation/model/factories';
-import type { Clip, MediaSource, Project, TrackKind } from '@/foundation/model/records';
+import type { Clip, MediaSource, Project, TrackKind } from '@/foundation/model';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 // Not the store index: that also builds the app's instance over the phone's file system.
 import { createEditorStore, type EditorStore } from '@/foundation/store/createEditorStore';

@@ -1,6 +1,6 @@
 // Text blocks at the export's width of 1080 px: laying out and recording a six-line block, as the
 // preview does when a text changes, and rendering one typewriter step to a PNG file, as the export does.
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { measure } from './lib';
 import { installSkiaNode } from './skiaNode';
 

@@ -1,13 +1,6 @@
 // Small projects for the edit and store tests, built by hand so every id and time is known.
 import { createProject, makeAudioClip, makeVideoClip } from '../../foundation/model/factories';
-import type {
-  AudioClip,
-  Clip,
-  MediaSource,
-  Project,
-  TrackKind,
-  VideoClip,
-} from '../../foundation/model/records';
+import type { AudioClip, Clip, MediaSource, Project, TrackKind, VideoClip } from '../../foundation/model';
 
 /** The stamp a fixture project carries; edits must replace it with the mocked clock. */
 export const BEFORE = 1_000;

@@ -3,7 +3,7 @@
 // fileHelperCases.ts they use no test framework, and each starts from an empty projects/ folder.
 import type { FileHelpers } from '../../foundation/files/createFileHelpers';
 import { createProject } from '../../foundation/model/factories';
-import type { MediaSource, Project } from '../../foundation/model/records';
+import type { MediaSource, Project } from '../../foundation/model';
 import type { ProjectStorage } from '../../foundation/storage/createProjectStorage';
 
 export interface StorageCaseContext {

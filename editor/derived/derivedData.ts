@@ -4,7 +4,7 @@
 import { patchSource } from '@/foundation/edits/sources';
 import { exists } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
-import type { MediaSource } from '@/foundation/model/records';
+import type { MediaSource } from '@/foundation/model';
 import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { useEditor } from '@/foundation/store';
 import { normalizeLevels, WAVEFORM_BUCKETS } from './waveformBars';

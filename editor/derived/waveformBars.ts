@@ -1,5 +1,5 @@
 // Loudness of a stored waveform turned into bar heights; drawing never touches the media file.
-import type { MediaSource } from '@/foundation/model/records';
+import type { MediaSource } from '@/foundation/model';
 
 /** Levels asked of the native module for a whole source, whatever its length. */
 export const WAVEFORM_BUCKETS = 600;

@@ -1,5 +1,5 @@
 // Badges and tags on a video or still box.
-import type { Project, VideoClip } from '@/foundation/model/records';
+import type { Project, VideoClip } from '@/foundation/model';
 import { clipFlags, overlayNumber } from '../derived/clipTexts';
 
 /** "0.5x" for a clip not at normal speed; none at 1. */

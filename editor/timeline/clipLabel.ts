@@ -1,5 +1,5 @@
 // The one-line label inside a box of a text, sticker, drawing or effect clip.
-import type { DrawingClip, EffectClip, StickerClip, TextClip } from '@/foundation/model/records';
+import type { DrawingClip, EffectClip, StickerClip, TextClip } from '@/foundation/model';
 import { catalogueNames } from '../derived/catalogueNames';
 import { effectName } from '../derived/clipTexts';
 

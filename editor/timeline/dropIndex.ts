@@ -1,6 +1,6 @@
 // Where a lifted main-track clip lands: its centre against the middles of the other clips, counted as
 // laid end to end from 0.
-import type { Project } from '@/foundation/model/records';
+import type { Project } from '@/foundation/model';
 
 /**
  * The index among the other clips (in track order, the dragged one left out) that the centre passes;

@@ -1,6 +1,6 @@
 // Tiles of a video or still box: each shows the stored thumbnail nearest the source time under the
 // tile's middle.
-import type { MediaSource, VideoClip } from '@/foundation/model/records';
+import type { MediaSource, VideoClip } from '@/foundation/model';
 
 /** Tile width as a share of the row height. */
 const TILE_ASPECT = 0.6;

@@ -1,6 +1,6 @@
 // Where times lie on the timeline: x grows by `pxPerSec` points per second from the inner edge of the
 // left band, and the scroll offset that puts a time under the centre line is that same x.
-import type { Clip } from '@/foundation/model/records';
+import type { Clip } from '@/foundation/model';
 import { secToUs, US_PER_SEC } from '@/foundation/model/time';
 
 /** Narrowest box or strip, so a very short clip can still be seen and touched. */

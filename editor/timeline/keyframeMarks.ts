@@ -1,5 +1,5 @@
 // Keyframe diamonds along the bottom of a box: centred on the keyframe's time, kept inside the box.
-import type { Clip } from '@/foundation/model/records';
+import type { Clip } from '@/foundation/model';
 
 export const DIAMOND_SIZE = 6;
 

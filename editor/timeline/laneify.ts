@@ -1,5 +1,5 @@
 // Packing of a track whose clips may overlap into as few rows as its overlaps need.
-import type { Clip } from '@/foundation/model/records';
+import type { Clip } from '@/foundation/model';
 
 /**
  * Lanes in the order they were opened; each clip goes into the first lane that has ended by its start,

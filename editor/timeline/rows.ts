@@ -1,5 +1,5 @@
 // The rows of the timeline from top to bottom, each with its label pill, height and box colour.
-import type { Clip, Project, TrackKind, VideoClip } from '@/foundation/model/records';
+import type { Clip, Project, TrackKind, VideoClip } from '@/foundation/model';
 import { colors, trackHeight } from '@/foundation/theme/theme';
 import { laneify } from './laneify';
 

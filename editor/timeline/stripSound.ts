@@ -1,5 +1,5 @@
 // What the sound strip under a main clip says about the clip's own sound.
-import type { MediaSource, VideoClip } from '@/foundation/model/records';
+import type { MediaSource, VideoClip } from '@/foundation/model';
 
 export interface StripSound {
   label: 'bez zvukovej stopy' | 'zvuk vypnuty' | 'zvuk videa';

@@ -19,7 +19,7 @@ import {
   type Project,
   type TrackKind,
   type VideoClip,
-} from '../model/records';
+} from '../model';
 import { US_PER_SEC } from '../model/time';
 import { sortByStart, withStart, withTrackClips } from './paths';
 import { rippleClips } from './ripple';

@@ -1,6 +1,6 @@
 // The canvas aspect, and the aspect that suits a source.
 import { displaySize, trackOf } from '../model/queries';
-import { ASPECT_SIZES, type Aspect, type MediaSource, type Project } from '../model/records';
+import { ASPECT_SIZES, type Aspect, type MediaSource, type Project } from '../model';
 import { touched } from './paths';
 
 /** The canvas takes the aspect's size; fps, background and clip transforms stay. */

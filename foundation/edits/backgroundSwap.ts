@@ -2,13 +2,7 @@
 import { DEFAULT_CHROMA_KEY, type ChromaKey } from '../keying/chromaKey';
 import { makeImageClip, makeVideoClip } from '../model/factories';
 import { containScale, trackOf } from '../model/queries';
-import {
-  IDENTITY_TRANSFORM,
-  type Clip,
-  type MediaSource,
-  type Project,
-  type VideoClip,
-} from '../model/records';
+import { IDENTITY_TRANSFORM, type Clip, type MediaSource, type Project, type VideoClip } from '../model';
 import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';

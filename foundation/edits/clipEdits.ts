@@ -1,5 +1,5 @@
 // Field edits, removal and moves of single clips, addressed by id.
-import type { Clip, Project } from '../model/records';
+import type { Clip, Project } from '../model';
 import { locateClip, sortByStart, spliceClips, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 

@@ -1,7 +1,7 @@
 // Taking a video clip's sound off onto the audio track, or replacing it by another sound.
 import { makeAudioClip } from '../model/factories';
 import { trackOf } from '../model/queries';
-import type { AudioClip, Clip, MediaSource, Project } from '../model/records';
+import type { AudioClip, Clip, MediaSource, Project } from '../model';
 import { addAudioAt } from './adders';
 import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
 

@@ -1,6 +1,6 @@
 // What the preview asks about the main track around its cuts.
 import { trackOf } from '../model/queries';
-import type { Project, VideoClip } from '../model/records';
+import type { Project, VideoClip } from '../model';
 import { crossfadeOverlapUs } from './ripple';
 
 /** The incoming clip of a running overlap transition; progress runs from 0 up to, not including, 1. */

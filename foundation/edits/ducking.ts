@@ -1,5 +1,5 @@
 // Lowering every other sound while a voice clip plays.
-import { DUCK_GAIN, type Project } from '../model/records';
+import { DUCK_GAIN, type Project } from '../model';
 import { roundHalfUp } from '../model/time';
 
 /** A stretch of a clip's own media, in source time from its `inUs`, whose sound is multiplied by gain. */

@@ -1,5 +1,5 @@
 // An effect placed around a cut of the main track.
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 import { addEffect, type Added } from './adders';
 
 /** Centred on the cut, but never before 0. */

@@ -1,7 +1,7 @@
 // Holding one frame of a main-track clip as a still.
 import { makeImageClip } from '../model/factories';
 import { clipEnd, trackOf } from '../model/queries';
-import { IMAGE_CLIP_US, MIN_CLIP_US, type MediaSource, type Project, type VideoClip } from '../model/records';
+import { IMAGE_CLIP_US, MIN_CLIP_US, type MediaSource, type Project, type VideoClip } from '../model';
 import { locateClip, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';

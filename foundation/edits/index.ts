@@ -29,4 +29,3 @@ export { addAnimatedSticker, addGifClip, addImageSticker } from './stickerAdders
 export { replaceTrack, replaceTrackClips, replaceTrackRaw } from './tracks';
 export { trimClip } from './trim';
 export type { TrimEdge } from './trim';
-export { WATERMARK_CLIP_ID, watermarkTextClip } from './watermarkText';

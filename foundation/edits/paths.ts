@@ -2,7 +2,7 @@
 // list, the changed track, its clip list), so every untouched track, clip and source stays the very
 // object of the previous version and undo history costs little.
 import { shiftKeyframes } from '../model/keyframes';
-import type { Clip, MediaSource, Project, Track } from '../model/records';
+import type { Clip, MediaSource, Project, Track } from '../model';
 
 /** Where a clip lives, with the indices needed to copy the path to it. */
 export interface ClipLocation {

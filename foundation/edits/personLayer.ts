@@ -1,16 +1,16 @@
 // Laying a person cut-out of a clip over it as a keyed layer, optionally on a new background.
 import type { ChromaKey } from '../keying/chromaKey';
+import { PERSON_KEY } from '../keying/personKeys';
 import { makeVideoClip } from '../model/factories';
 import { containScale, trackOf } from '../model/queries';
 import {
   IDENTITY_TRANSFORM,
   MIN_CLIP_US,
-  PERSON_KEY,
   type Clip,
   type MediaSource,
   type Project,
   type VideoClip,
-} from '../model/records';
+} from '../model';
 import { roundHalfUp } from '../model/time';
 import { makeBackgroundClip, type LayerResult } from './backgroundSwap';
 import { detachAudio } from './clipSound';

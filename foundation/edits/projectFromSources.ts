@@ -1,7 +1,7 @@
 // A new project from media the user picked.
 import { createProject } from '../model/factories';
 import { projectDuration } from '../model/queries';
-import { IMAGE_CLIP_US, type MediaSource, type Project } from '../model/records';
+import { IMAGE_CLIP_US, type MediaSource, type Project } from '../model';
 import { addAudioAt, appendImage, appendVideo } from './adders';
 import { adoptAspectFromFirstVideo } from './aspect';
 import { addLibrarySources } from './sources';

@@ -1,6 +1,6 @@
 // Changing the playing order of the main track.
 import { trackOf } from '../model/queries';
-import type { Project, VideoClip } from '../model/records';
+import type { Project, VideoClip } from '../model';
 import { withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 

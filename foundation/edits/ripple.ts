@@ -1,5 +1,5 @@
 // Layout of the gap-free main track: clips end to end in list order, overlap transitions overlapping.
-import type { Clip, Project } from '../model/records';
+import type { Clip, Project } from '../model';
 import { isOverlapTransition } from '../transitions/catalogue';
 import { touched, withStart, withTrackClips } from './paths';
 

@@ -1,6 +1,6 @@
 // The project's media sources and its media library.
 import { sourceUseCount } from '../model/queries';
-import type { MediaSource, Project } from '../model/records';
+import type { MediaSource, Project } from '../model';
 import { putSource, sourceOf, touched } from './paths';
 
 /** Stores the source under its id, replacing an entry with the same id. */

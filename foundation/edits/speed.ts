@@ -1,6 +1,6 @@
 // Retiming a clip that plays a media window.
 import { hasSource } from '../model/queries';
-import { MIN_CLIP_US, type Clip, type Project } from '../model/records';
+import { MIN_CLIP_US, type Clip, type Project } from '../model';
 import { roundHalfUp } from '../model/time';
 import { locateClip, spliceClips, withTrackClips } from './paths';
 import { rippleClips } from './ripple';

@@ -1,7 +1,7 @@
 // Cutting one clip in two at a timeline time.
 import { newId } from '../model/ids';
 import { hasSource } from '../model/queries';
-import { MIN_CLIP_US, type Clip, type Project } from '../model/records';
+import { MIN_CLIP_US, type Clip, type Project } from '../model';
 import { roundHalfUp } from '../model/time';
 import { locateClip, shiftOwnKeyframes, sortByStart, spliceClips, withTrackClips } from './paths';
 import { rippleClips } from './ripple';

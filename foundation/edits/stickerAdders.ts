@@ -7,7 +7,7 @@ import {
   type MediaSource,
   type Project,
   type VideoClip,
-} from '../model/records';
+} from '../model';
 import { US_PER_SEC } from '../model/time';
 import { addToTrack, makeOverlayLayer, type Added } from './adders';
 import { addSource } from './sources';

@@ -1,5 +1,5 @@
 // Whole-list replacement of a track's clips, for tools that rebuild a track at once.
-import type { Clip, Project } from '../model/records';
+import type { Clip, Project } from '../model';
 import { sortByStart, touched, withTrackClips } from './paths';
 
 function replace(project: Project, trackId: string, clips: readonly Clip[], sort: boolean): Project {

@@ -1,6 +1,6 @@
 // Moving one edge of a clip; the main track is rippled by the caller when the gesture ends.
 import { hasSource } from '../model/queries';
-import { MIN_CLIP_US, type Clip, type Project } from '../model/records';
+import { MIN_CLIP_US, type Clip, type Project } from '../model';
 import { roundHalfUp } from '../model/time';
 import { locateClip, shiftOwnKeyframes, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
 

@@ -1,22 +1,13 @@
 import { newId } from './ids';
-import {
-  ALL_TRACK_KINDS,
-  ASPECT_SIZES,
-  IDENTITY_TRANSFORM,
-  IMAGE_CLIP_US,
-  NEUTRAL_COLOR,
-  type Aspect,
-  type AudioClip,
-  type DrawingClip,
-  type EffectClip,
-  type MediaSource,
-  type Project,
-  type StickerClip,
-  type TextClip,
-  type Track,
-  type TrackKind,
-  type VideoClip,
-} from './records';
+import type { AudioClip } from './audioClip';
+import type { DrawingClip } from './drawingClip';
+import type { EffectClip } from './effectClip';
+import { ASPECT_SIZES, type Aspect, type Project } from './project';
+import type { MediaSource } from './source';
+import type { StickerClip } from './stickerClip';
+import type { TextClip } from './textClip';
+import { ALL_TRACK_KINDS, type Track, type TrackKind } from './track';
+import { IDENTITY_TRANSFORM, IMAGE_CLIP_US, NEUTRAL_COLOR, type VideoClip } from './videoClip';
 
 /** Largest effect seed; seeds run from 0 to one less. */
 const SEED_RANGE = 2147483647;

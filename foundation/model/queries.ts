@@ -1,22 +1,15 @@
 // Read-only questions about a project; none changes its argument.
 import { clampUs, snapToFrame } from './time';
-import {
-  WATERMARK_MARGIN,
-  type AudioClip,
-  type Clip,
-  type ClipRef,
-  type DrawingClip,
-  type EffectClip,
-  type MediaSource,
-  type Project,
-  type SourceClip,
-  type SourceKind,
-  type StickerClip,
-  type TextClip,
-  type Track,
-  type TrackKind,
-  type VideoClip,
-} from './records';
+import type { AudioClip } from './audioClip';
+import type { Clip, SourceClip } from './clip';
+import type { DrawingClip } from './drawingClip';
+import type { EffectClip } from './effectClip';
+import type { Project } from './project';
+import type { MediaSource, SourceKind } from './source';
+import type { StickerClip } from './stickerClip';
+import type { TextClip } from './textClip';
+import type { ClipRef, Track, TrackKind } from './track';
+import type { VideoClip } from './videoClip';
 
 /** A clip with the time inside it, counted from the clip's start. */
 export interface ClipAt<C extends Clip = VideoClip> {
@@ -165,18 +158,4 @@ export function containScale(project: Project, source: MediaSource): number {
   const { width: cw, height: ch } = project.canvas;
   if (!(w > 0 && h > 0 && cw > 0 && ch > 0)) return 1;
   return Math.min(1, w / h / (cw / ch));
-}
-
-/** Centre, as canvas fractions, of a picture watermark in the bottom-right corner inside the margin. */
-export function watermarkCenter(
-  widthPx: number,
-  heightPx: number,
-  canvasWidthPx: number,
-  canvasHeightPx: number,
-): { x: number; y: number } {
-  const m = WATERMARK_MARGIN * Math.min(canvasWidthPx, canvasHeightPx);
-  return {
-    x: 1 - (m + widthPx / 2) / canvasWidthPx,
-    y: 1 - (m + heightPx / 2) / canvasHeightPx,
-  };
 }

@@ -4,20 +4,12 @@
 import type { Keyframe } from './keyframes';
 import { ensureTracks, makeDrawingClip, makeEffectClip, makeTextClip } from './factories';
 import { newId } from './ids';
-import {
-  ALL_TRACK_KINDS,
-  ASPECT_SIZES,
-  DEFAULT_WATERMARK,
-  IDENTITY_TRANSFORM,
-  NEUTRAL_COLOR,
-  type Aspect,
-  type Clip,
-  type ClipKind,
-  type MediaSource,
-  type Project,
-  type Track,
-  type TrackKind,
-} from './records';
+import type { Clip, ClipKind } from './clip';
+import { ASPECT_SIZES, type Aspect, type Project } from './project';
+import type { MediaSource } from './source';
+import { ALL_TRACK_KINDS, type Track, type TrackKind } from './track';
+import { IDENTITY_TRANSFORM, NEUTRAL_COLOR } from './videoClip';
+import { DEFAULT_WATERMARK } from './watermark';
 import {
   bool,
   DROP,

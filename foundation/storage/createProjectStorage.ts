@@ -2,7 +2,7 @@
 // loading, duplicating and deleting. The app uses the instance in projectStorage.ts.
 import type { FileHelpers } from '../files/createFileHelpers';
 import { newId } from '../model/ids';
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 import { parseProjectFile, projectFileText } from './projectFile';
 import {
   isFileSafeId,

@@ -1,7 +1,7 @@
 // The content of "projects/<id>.json": an envelope around the project record, or, in the oldest
 // files, the bare record itself.
 import { restoreProject } from '../model/restore';
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 
 export const PROJECT_SCHEMA = 2;
 

@@ -1,7 +1,7 @@
 // Project actions that add a clip, most of them selecting it and opening its panel, and answer its id.
 import { EFFECT_DEFAULT_US } from '../effects/catalogue';
 import * as edits from '../edits';
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 import { US_PER_SEC } from '../model/time';
 import type { AddActions, EditorData, PanelId } from './editorState';
 import type { Gate, GetEditor } from './gate';

@@ -1,7 +1,7 @@
 // Project actions that record one undo step each and leave the selection alone (except deleting).
 import * as edits from '../edits';
 import { trackOf, videoClipAt } from '../model/queries';
-import { DEFAULT_WATERMARK } from '../model/records';
+import { DEFAULT_WATERMARK } from '../model';
 import type { EditActions } from './editorState';
 import type { Gate, GetEditor, SetEditor } from './gate';
 

@@ -1,7 +1,7 @@
 // What the editor store holds and what it offers. The actions are built in the files beside this one.
 import type { ChromaKey } from '../keying/chromaKey';
 import type { ClipPatch, TrimEdge } from '../edits';
-import type { Aspect, DrawingClip, MediaSource, Project, TextClip, Watermark } from '../model/records';
+import type { Aspect, DrawingClip, MediaSource, Project, TextClip, Watermark } from '../model';
 import type { Transition } from '../transitions/transition';
 
 /** The open tool panel; "none" shows none. */

@@ -4,7 +4,7 @@ import type { StoreApi } from 'zustand';
 import { rippleTrack } from '../edits';
 import { ensureTracks } from '../model/factories';
 import { normalizePlayhead, trackOf } from '../model/queries';
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 import type { EditorData, EditorState, HistoryActions, Operation } from './editorState';
 import { pushFuture, pushPast } from './historyStacks';
 

@@ -1,5 +1,5 @@
 // The undo and redo stacks hold whole project records; pushing shares every entry, copying none.
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 import { HISTORY_LIMIT } from './editorState';
 
 /** The undo stack with the project on top, the oldest entries dropped beyond the limit. */

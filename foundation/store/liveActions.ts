@@ -1,7 +1,7 @@
 // Changes made while a finger moves: no history until the gesture ends with one commit.
 import * as edits from '../edits';
 import { findClip } from '../model/queries';
-import type { Project } from '../model/records';
+import type { Project } from '../model';
 import type { LiveActions } from './editorState';
 import type { Gate } from './gate';
 

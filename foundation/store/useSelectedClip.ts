@@ -2,7 +2,7 @@
 import { useShallow } from 'zustand/react/shallow';
 
 import { findClip } from '../model/queries';
-import type { ClipRef } from '../model/records';
+import type { ClipRef } from '../model';
 import { useEditor } from './useEditor';
 
 /**

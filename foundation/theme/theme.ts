@@ -1,4 +1,4 @@
-import type { TrackKind } from '../model/records';
+import type { TrackKind } from '../model';
 
 /** Colours every screen draws with, as "#RRGGBB". */
 export const colors = {

@@ -1,7 +1,7 @@
 // Loudness of the project's sound under an effect clip, read from the waveforms the sources already
 // carry; nothing is decoded here.
 import { trackOf } from '../../foundation/model/queries';
-import type { EffectClip, MediaSource, Project } from '../../foundation/model/records';
+import type { EffectClip, MediaSource, Project } from '../../foundation/model';
 import { roundHalfUp, US_PER_SEC } from '../../foundation/model/time';
 
 /** One loudness level stands for this much of the clip. */

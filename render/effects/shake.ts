@@ -1,6 +1,6 @@
 // Camera shake: an offset and tilt of the whole preview stage from smooth value noise, strongest at
 // the clip's start and dying away to nothing at its end.
-import type { EffectClip } from '../../foundation/model/records';
+import type { EffectClip } from '../../foundation/model';
 import { US_PER_SEC } from '../../foundation/model/time';
 import { hash01 } from './hash';
 

@@ -1,6 +1,6 @@
 // The one form of every colour change: four output rows (red, green, blue, alpha) of five columns, the
 // four inputs and an offset counted on the 0..255 scale.
-import type { ColorAdjust } from '@/foundation/model/records';
+import type { ColorAdjust } from '@/foundation/model';
 
 /** 20 numbers row by row; an absent entry counts as 0. */
 export type ColorMatrix = number[];

@@ -1,4 +1,4 @@
-import type { ColorAdjust } from '@/foundation/model/records';
+import type { ColorAdjust } from '@/foundation/model';
 import { adjustMatrix, identityMatrix, multiply, type ColorMatrix } from './colorMatrix';
 import { filterById } from './filters';
 

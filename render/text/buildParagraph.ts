@@ -6,7 +6,7 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { fontProvider, isFontLoaded } from '@/foundation/theme/fonts';
 import { TEXT_MAX_LINES } from './textBlockLayout';
 import type { TextReveal } from './textReveal';

@@ -1,6 +1,6 @@
 import { Skia, type SkCanvas, type SkParagraph } from '@shopify/react-native-skia';
 
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { buildParagraph, hasOutline, type ParagraphMode, type ParagraphText } from './buildParagraph';
 import { letterPieces, type LetterPiece } from './letterPieces';
 import { TEXT_CORNER, textInsetPx } from './textBlockLayout';

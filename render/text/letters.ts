@@ -1,6 +1,6 @@
 // Letter reveals: each character (spaces included) comes in over LETTER_DUR_US, the next one a stagger
 // later. The stagger shrinks for long texts so the whole reveal never outlasts LETTERS_IN_US.
-import type { TextAnimationIn } from '@/foundation/model/records';
+import type { TextAnimationIn } from '@/foundation/model';
 
 export const LETTER_DUR_US = 250_000;
 export const LETTER_MAX_STAGGER_US = 60_000;

@@ -1,7 +1,7 @@
 import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
 import { ensureDir, OVERLAYS_DIR, writeText } from '@/foundation/files/fileHelpers';
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { overlayFileName } from '../overlayFileName';
 import { drawTextBlock, type BlockText } from './drawTextBlock';
 import { measureTextClip } from './measureTextClip';

@@ -1,4 +1,4 @@
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { karaokeWordIndex } from './karaoke';
 import { isLettersAnimation, letterStates, type LetterState } from './letters';
 import { typewriterVisibleChars } from './typewriter';

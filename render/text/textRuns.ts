@@ -1,6 +1,6 @@
 // How a text is cut into styled runs for one paragraph: the hidden tail of a typewriter step, the
 // karaoke word and, when single letters are drawn, the letters of one run or one moving letter.
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { karaokeHighlightColor } from './karaoke';
 import type { TextReveal } from './textReveal';
 import { TRANSPARENT, withAlpha } from './withAlpha';

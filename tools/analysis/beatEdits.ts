@@ -3,7 +3,7 @@ import { rippleTrack } from '@/foundation/edits/ripple';
 import { splitClip } from '@/foundation/edits/split';
 import { replaceTrackRaw } from '@/foundation/edits/tracks';
 import { trackOf } from '@/foundation/model/queries';
-import type { Project, VideoClip } from '@/foundation/model/records';
+import type { Project, VideoClip } from '@/foundation/model';
 
 /** No cut lands this close to a clip's edge or to an earlier cut. */
 export const BEAT_CUT_MARGIN_US = 400_000;

@@ -1,5 +1,5 @@
 // Beats and tempo from a loudness curve: energy onsets against a threshold that follows the music.
-import type { SourceClip } from '@/foundation/model/records';
+import type { SourceClip } from '@/foundation/model';
 import { roundHalfUp } from '@/foundation/model/time';
 
 export interface BeatOptions {

@@ -2,7 +2,7 @@
 import { rippleTrack } from '@/foundation/edits/ripple';
 import { trimClip } from '@/foundation/edits/trim';
 import { trackOf } from '@/foundation/model/queries';
-import type { Project } from '@/foundation/model/records';
+import type { Project } from '@/foundation/model';
 import { roundHalfUp } from '@/foundation/model/time';
 import { cutSilence } from './silence';
 import type { TimeRange } from './timeRange';

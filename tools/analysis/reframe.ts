@@ -1,6 +1,6 @@
 // A camera path that zooms a clip until it covers the canvas and pans it after the point of interest.
 import type { Keyframe } from '@/foundation/model/keyframes';
-import type { VideoClip } from '@/foundation/model/records';
+import type { VideoClip } from '@/foundation/model';
 import { roundHalfUp } from '@/foundation/model/time';
 import { SAMPLE_STEP_US, type SceneSample } from './sceneCuts';
 

@@ -2,7 +2,7 @@
 import { removeClip } from '@/foundation/edits/clipEdits';
 import { splitClip } from '@/foundation/edits/split';
 import { trackOf } from '@/foundation/model/queries';
-import type { Project, VideoClip } from '@/foundation/model/records';
+import type { Project, VideoClip } from '@/foundation/model';
 import { roundHalfUp } from '@/foundation/model/time';
 import type { TimeRange } from './timeRange';
 

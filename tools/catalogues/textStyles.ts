@@ -1,6 +1,6 @@
 // Ready-made looks for a text clip. A style writes all six of its fields, nulls included, so a style
 // without a box or an outline takes away the clip's own; text, place, alignment and animations stay.
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import type { FontId } from '@/foundation/theme/fonts';
 
 export type TextStylePatch = Pick<

@@ -1,7 +1,7 @@
 import { bindCatalogueNames, catalogueNames } from '@/editor/derived/catalogueNames';
 import { clipFlags, clipTitle, overlayNumber, soundName } from '@/editor/derived/clipTexts';
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
-import type { Clip, VideoClip } from '@/foundation/model/records';
+import type { Clip, VideoClip } from '@/foundation/model';
 import {
   aclip,
   audioSource,

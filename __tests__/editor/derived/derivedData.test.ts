@@ -6,7 +6,7 @@ import {
   resetDerivedData,
 } from '@/editor/derived/derivedData';
 import { log } from '@/foundation/log';
-import type { MediaSource } from '@/foundation/model/records';
+import type { MediaSource } from '@/foundation/model';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { fakeVideoTransformer as fake } from '@/__tests__/support/fakeVideoTransformer';

@@ -1,5 +1,5 @@
 import { normalizeLevels, waveformBars } from '@/editor/derived/waveformBars';
-import type { MediaSource } from '@/foundation/model/records';
+import type { MediaSource } from '@/foundation/model';
 import { videoSource } from '@/__tests__/support/projectFixtures';
 
 /** A 10 s source whose level k is k itself, so a bar's level names the last index it took. */

@@ -4,7 +4,7 @@ import { clipLabel, type LabelledClip } from '@/editor/timeline/clipLabel';
 import { stripSound } from '@/editor/timeline/stripSound';
 import { barHeight, boxBarCount, stripBarCount } from '@/editor/timeline/waveformLayout';
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
-import type { VideoClip } from '@/foundation/model/records';
+import type { VideoClip } from '@/foundation/model';
 import { imageSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
 const original = { ...catalogueNames };

@@ -12,7 +12,7 @@ import {
   insertVideoAtPlayhead,
 } from '../../../foundation/edits/adders';
 import { makeDrawingClip, makeTextClip } from '../../../foundation/model/factories';
-import type { AudioClip, Project } from '../../../foundation/model/records';
+import type { AudioClip, Project } from '../../../foundation/model';
 import {
   aclip,
   audioSource,

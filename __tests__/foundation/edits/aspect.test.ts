@@ -1,5 +1,5 @@
 import { adoptAspectFromFirstVideo, aspectForSource, setAspect } from '../../../foundation/edits/aspect';
-import type { RotationDeg } from '../../../foundation/model/records';
+import type { RotationDeg } from '../../../foundation/model';
 import {
   expectSharedExcept,
   freezeClock,

@@ -1,7 +1,7 @@
 import { moveClip, removeClip, updateClip } from '../../../foundation/edits/clipEdits';
 import { replaceTrack, replaceTrackRaw } from '../../../foundation/edits/tracks';
 import { makeStickerClip, makeTextClip } from '../../../foundation/model/factories';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import {
   clipById,
   clipsOf,

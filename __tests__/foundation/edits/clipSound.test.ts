@@ -1,6 +1,6 @@
 import { detachAudio, replaceAudio } from '../../../foundation/edits/clipSound';
 import { makeTextClip } from '../../../foundation/model/factories';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import {
   aclip,
   audioSource,

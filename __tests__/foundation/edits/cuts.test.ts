@@ -1,6 +1,6 @@
 import { crossfadeAt, nearestCutUs } from '../../../foundation/edits/cuts';
 import { addEffectAtCut } from '../../../foundation/edits/effectAtCut';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import { clipById, expectSharedExcept, freezeClock, projectWith, vclip } from '../../support/projectFixtures';
 
 freezeClock();

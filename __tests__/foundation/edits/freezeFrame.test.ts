@@ -1,6 +1,6 @@
 import { freezeFrame } from '../../../foundation/edits/freezeFrame';
 import { projectDuration } from '../../../foundation/model/queries';
-import type { Project, VideoClip } from '../../../foundation/model/records';
+import type { Project, VideoClip } from '../../../foundation/model';
 import {
   clipById,
   expectSharedExcept,

@@ -2,12 +2,8 @@
 import { swapBackground } from '../../../foundation/edits/backgroundSwap';
 import { addPersonLayer } from '../../../foundation/edits/personLayer';
 import { makeTextClip } from '../../../foundation/model/factories';
-import {
-  PERSON_COVER_KEY,
-  PERSON_KEY,
-  type Project,
-  type VideoClip,
-} from '../../../foundation/model/records';
+import { PERSON_COVER_KEY, PERSON_KEY } from '../../../foundation/keying/personKeys';
+import type { Project, VideoClip } from '../../../foundation/model';
 import {
   audioSource,
   clipById,

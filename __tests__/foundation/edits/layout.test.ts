@@ -3,7 +3,7 @@ import { moveVideoClipToIndex, reorderVideoClip } from '../../../foundation/edit
 import { crossfadeOverlapUs, rippleTrack } from '../../../foundation/edits/ripple';
 import { setSpeed } from '../../../foundation/edits/speed';
 import { makeTextClip } from '../../../foundation/model/factories';
-import type { Project, VideoClip } from '../../../foundation/model/records';
+import type { Project, VideoClip } from '../../../foundation/model';
 import {
   aclip,
   clipById,

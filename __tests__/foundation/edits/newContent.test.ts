@@ -1,9 +1,9 @@
 // Projects made from picked media, sticker and GIF layers, picture stickers and the text watermark.
 import { createProjectFromSources } from '../../../foundation/edits/projectFromSources';
 import { addAnimatedSticker, addGifClip, addImageSticker } from '../../../foundation/edits/stickerAdders';
-import { watermarkTextClip } from '../../../foundation/edits/watermarkText';
+import { watermarkTextClip } from '../../../foundation/model/watermark';
 import { librarySources } from '../../../foundation/model/queries';
-import type { Aspect, Project, VideoClip } from '../../../foundation/model/records';
+import type { Aspect, Project, VideoClip } from '../../../foundation/model';
 import {
   audioSource,
   clipById,

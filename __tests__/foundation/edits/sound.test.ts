@@ -1,6 +1,6 @@
 import { duckGainAt, duckIntervals, duckSegmentsFor } from '../../../foundation/edits/ducking';
 import { fadeGain } from '../../../foundation/edits/fades';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import { aclip, projectWith, vclip } from '../../support/projectFixtures';
 
 describe('fadeGain', () => {

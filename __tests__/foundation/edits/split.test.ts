@@ -1,6 +1,6 @@
 import { splitClip } from '../../../foundation/edits/split';
 import { makeEffectClip, makeTextClip } from '../../../foundation/model/factories';
-import type { Project, TextClip, VideoClip } from '../../../foundation/model/records';
+import type { Project, TextClip, VideoClip } from '../../../foundation/model';
 import {
   aclip,
   clipsOf,

@@ -1,6 +1,6 @@
 import { trimClip } from '../../../foundation/edits/trim';
 import { makeTextClip } from '../../../foundation/model/factories';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import {
   aclip,
   clipById,

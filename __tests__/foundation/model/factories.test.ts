@@ -9,7 +9,7 @@ import {
   makeTextClip,
   makeVideoClip,
 } from '../../../foundation/model/factories';
-import { IDENTITY_TRANSFORM, NEUTRAL_COLOR, type MediaSource } from '../../../foundation/model/records';
+import { IDENTITY_TRANSFORM, NEUTRAL_COLOR, type MediaSource } from '../../../foundation/model';
 
 const video: MediaSource = {
   id: 'src-video',

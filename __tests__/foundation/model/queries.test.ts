@@ -25,9 +25,15 @@ import {
   textClipsAt,
   trackOf,
   videoClipAt,
-  watermarkCenter,
 } from '../../../foundation/model/queries';
-import type { Aspect, Clip, MediaSource, Project, TrackKind } from '../../../foundation/model/records';
+import {
+  watermarkCenter,
+  type Aspect,
+  type Clip,
+  type MediaSource,
+  type Project,
+  type TrackKind,
+} from '../../../foundation/model';
 
 function source(id: string, over: Partial<MediaSource> = {}): MediaSource {
   return {

@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 
 import * as files from '@/foundation/files/fileHelpers';
 import { createProject } from '@/foundation/model/factories';
-import type { Project } from '@/foundation/model/records';
+import type { Project } from '@/foundation/model';
 import {
   createProjectStorage,
   LIST_CONCURRENCY,

@@ -1,6 +1,6 @@
 import * as files from '../../../foundation/files/fileHelpers';
 import { createProject } from '../../../foundation/model/factories';
-import { ALL_TRACK_KINDS, type MediaSource, type Project } from '../../../foundation/model/records';
+import { ALL_TRACK_KINDS, type MediaSource, type Project } from '../../../foundation/model';
 import { createProjectStorage, type StorageFiles } from '../../../foundation/storage/createProjectStorage';
 import {
   deleteProject,

@@ -1,6 +1,6 @@
 // Drives the app's editor store over the real storage and its delayed save, with jest's fake clock.
 import { createProject } from '../../../foundation/model/factories';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import * as storage from '../../../foundation/storage/projectStorage';
 import { DEFAULT_PX_PER_SEC, useEditor, type EditorState } from '../../../foundation/store';
 

@@ -1,6 +1,6 @@
 // The gate of project changes, undo and redo, live edits with their commit, and opening a project.
 import { appendImage, updateClip } from '../../../foundation/edits';
-import type { Project } from '../../../foundation/model/records';
+import type { Project } from '../../../foundation/model';
 import { loadProjectById } from '../../../foundation/storage/projectStorage';
 import { commitHistory, HISTORY_LIMIT, useEditor } from '../../../foundation/store';
 import {

@@ -1,7 +1,7 @@
 // The store's setters and project actions: what each changes, selects, opens and answers.
 import { makeDrawingClip, makeTextClip } from '../../../foundation/model/factories';
 import { findClip } from '../../../foundation/model/queries';
-import type { Clip, Project, TrackKind } from '../../../foundation/model/records';
+import type { Clip, Project, TrackKind } from '../../../foundation/model';
 import { useEditor, type PanelId } from '../../../foundation/store';
 import {
   aclip,

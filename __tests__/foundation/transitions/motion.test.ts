@@ -1,5 +1,5 @@
 import { makeStickerClip } from '../../../foundation/model/factories';
-import type { StickerClip } from '../../../foundation/model/records';
+import type { StickerClip } from '../../../foundation/model';
 import { kenBurnsAt } from '../../../foundation/transitions/kenBurns';
 import { popScaleAt } from '../../../foundation/transitions/popIn';
 import { stickerPoseAt } from '../../../foundation/transitions/stickerPose';

@@ -4,7 +4,7 @@ import {
   makeEffectClip,
   makeVideoClip,
 } from '../../../foundation/model/factories';
-import type { AudioClip, MediaSource, Project, VideoClip } from '../../../foundation/model/records';
+import type { AudioClip, MediaSource, Project, VideoClip } from '../../../foundation/model';
 import { effectLevels, levelAt, loudnessAt, waveformPeakAt } from '../../../render/effects';
 
 function source(id: string, waveform: number[] | undefined, durationUs = 10_000_000): MediaSource {

@@ -1,5 +1,5 @@
 import { makeEffectClip } from '../../../foundation/model/factories';
-import type { EffectClip } from '../../../foundation/model/records';
+import type { EffectClip } from '../../../foundation/model';
 import {
   hash01,
   SHAKE_AMP,

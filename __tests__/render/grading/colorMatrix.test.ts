@@ -1,4 +1,4 @@
-import { NEUTRAL_COLOR, type ColorAdjust } from '@/foundation/model/records';
+import { NEUTRAL_COLOR, type ColorAdjust } from '@/foundation/model';
 import {
   adjustMatrix,
   colorMatrixUniforms,

@@ -1,6 +1,6 @@
 import { Skia, AlphaType, ColorType } from '@shopify/react-native-skia';
 
-import { NEUTRAL_COLOR } from '@/foundation/model/records';
+import { NEUTRAL_COLOR } from '@/foundation/model';
 import { adjustMatrix, colorMatrixUniforms, multiply } from '@/render/grading/colorMatrix';
 import { filterById } from '@/render/grading/filters';
 import { identityLut, lutIndex, sampleLut, type LutTable } from '@/render/grading/lutTable';

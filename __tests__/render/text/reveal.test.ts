@@ -1,4 +1,4 @@
-import type { TextAnimationIn } from '@/foundation/model/records';
+import type { TextAnimationIn } from '@/foundation/model';
 import {
   KARAOKE_HIGHLIGHT,
   karaokeHighlightColor,

@@ -4,7 +4,7 @@ import { AlphaType, ColorType, Skia, TextAlign, type SkImage } from '@shopify/re
 
 import { CACHE, OVERLAYS_DIR, toFilePath } from '@/foundation/files/fileHelpers';
 import { makeTextClip } from '@/foundation/model/factories';
-import type { TextClip } from '@/foundation/model/records';
+import type { TextClip } from '@/foundation/model';
 import { fontProvider, loadFonts } from '@/foundation/theme/fonts';
 import { overlayFileName } from '@/render/overlayFileName';
 import { drawTextBlock } from '@/render/text/drawTextBlock';
