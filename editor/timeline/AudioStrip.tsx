@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { sourceOf } from '@/foundation/edits/paths';
-import type { Project, VideoClip } from '@/foundation/model/records';
+import type { Project, VideoClip } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, font, trackHeight } from '@/foundation/theme/theme';
 

@@ -3,7 +3,7 @@ import { memo, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { sourceOf } from '@/foundation/edits/paths';
-import type { AudioClip, Clip, Project, VideoClip } from '@/foundation/model/records';
+import type { AudioClip, Clip, Project, VideoClip } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, font } from '@/foundation/theme/theme';
 

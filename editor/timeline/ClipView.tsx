@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { TrimEdge } from '@/foundation/edits';
 import { sourceOf } from '@/foundation/edits/paths';
-import type { Clip, Project } from '@/foundation/model/records';
+import type { Clip, Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, radius } from '@/foundation/theme/theme';
 

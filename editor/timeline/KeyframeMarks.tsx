@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Clip } from '@/foundation/model/records';
+import type { Clip } from '@/foundation/model';
 import { colors } from '@/foundation/theme/theme';
 
 import { DIAMOND_SIZE, keyframeMarkLefts } from './keyframeMarks';

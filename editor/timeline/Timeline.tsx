@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { Project, VideoClip } from '@/foundation/model/records';
+import type { Project, VideoClip } from '@/foundation/model';
 import { projectDuration } from '@/foundation/model/queries';
 import { formatTimecode } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';

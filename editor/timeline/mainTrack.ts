@@ -1,5 +1,5 @@
 // Whether a clip is one of the main video track's (layers on the overlay track are video clips too).
-import type { Clip, Project } from '@/foundation/model/records';
+import type { Clip, Project } from '@/foundation/model';
 
 // One id set per main-track clip list, so a thousand boxes asking after one change cost one pass.
 const idsByList = new WeakMap<readonly Clip[], ReadonlySet<string>>();

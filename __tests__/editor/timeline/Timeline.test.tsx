@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { bindDerivedDataServices, resetDerivedData } from '@/editor/derived/derivedData';
 import { Timeline } from '@/editor/timeline/Timeline';
 import { makeStickerClip, makeTextClip } from '@/foundation/model/factories';
-import type { Project } from '@/foundation/model/records';
+import type { Project } from '@/foundation/model';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import {
