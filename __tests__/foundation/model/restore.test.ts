@@ -6,7 +6,7 @@ import { trimClip } from '@/foundation/edits/trim';
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import { poseAt, type Pose } from '@/foundation/model/keyframes';
 import { normalizePlayhead, projectDuration } from '@/foundation/model/queries';
-import type { Clip, Project, VideoClip } from '@/foundation/model/records';
+import type { Clip, Project, VideoClip } from '@/foundation/model';
 import { restoreProject } from '@/foundation/model/restore';
 import { parseProjectFile, projectFileText } from '@/foundation/storage/projectFile';
 import {
