@@ -10,8 +10,8 @@ export interface Shared<T> {
 
 /** A decoded frame. */
 export interface FrameImage {
-  /** A copy in ordinary memory rather than a GPU texture. */
-  makeNonTextureImage(): FrameImage;
+  /** A copy in ordinary memory rather than a GPU texture; null when it cannot be made. */
+  makeNonTextureImage(): FrameImage | null;
   dispose(): void;
 }
 
@@ -59,8 +59,12 @@ export function setFrame<F extends FrameImage>(
   const previous = currentFrame.value;
   let next = image;
   if (copy) {
-    next = image.makeNonTextureImage() as F;
-    image.dispose();
+    // Without a copy the decoded frame itself is shown.
+    const copied = image.makeNonTextureImage() as F | null;
+    if (copied) {
+      next = copied;
+      image.dispose();
+    }
   }
   currentFrame.value = next;
   if (previous && previous !== next) previous.dispose();

@@ -16,18 +16,20 @@ export type TransformStep =
   { translateX: number } | { translateY: number } | { scale: number } | { rotate: number };
 
 function fitScale(fit: Fit, rect: Rect, w: number, h: number): number {
+  'worklet';
   const sx = rect.width / w;
   const sy = rect.height / h;
   return fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
 }
 
-// Brings the turned frame back to the origin.
-const SHIFTS: Record<Rotation, (rawWidth: number, rawHeight: number) => [number, number]> = {
-  0: () => [0, 0],
-  90: (_w, h) => [h, 0],
-  180: (w, h) => [w, h],
-  270: (w) => [0, w],
-};
+/** The shift that brings the turned frame back to the origin. */
+function shiftOf(rotation: Rotation, rawWidth: number, rawHeight: number): [number, number] {
+  'worklet';
+  if (rotation === 90) return [rawHeight, 0];
+  if (rotation === 180) return [rawWidth, rawHeight];
+  if (rotation === 270) return [0, rawWidth];
+  return [0, 0];
+}
 
 /** The steps that show a frame stored turned by `rotation` upright, fitted and centred in rect. */
 export function rotatedFitTransform(
@@ -37,11 +39,12 @@ export function rotatedFitTransform(
   rect: Rect,
   fit: Fit,
 ): TransformStep[] {
+  'worklet';
   const quarter = rotation === 90 || rotation === 270;
   const w = quarter ? rawHeight : rawWidth;
   const h = quarter ? rawWidth : rawHeight;
   const scale = fitScale(fit, rect, w, h);
-  const [sx, sy] = SHIFTS[rotation](rawWidth, rawHeight);
+  const [sx, sy] = shiftOf(rotation, rawWidth, rawHeight);
   return [
     { translateX: rect.x + (rect.width - w * scale) / 2 },
     { translateY: rect.y + (rect.height - h * scale) / 2 },
@@ -54,6 +57,7 @@ export function rotatedFitTransform(
 
 /** The picture's rectangle when a w × h picture is fitted, centred, into rect. */
 export function fittedRect(fit: Fit, w: number, h: number, rect: Rect): Rect {
+  'worklet';
   const scale = fitScale(fit, rect, w, h);
   const width = w * scale;
   const height = h * scale;
