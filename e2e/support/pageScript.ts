@@ -2,33 +2,48 @@
 // installs it in a page of the app: now, and again after every reload. Functions handed to
 // `page.evaluate` should not declare named inner functions (tsx gives them a helper the page lacks);
 // such code belongs in the hooks.
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { join } from 'node:path';
 
 import type { App } from '../harness';
 
-let script: Promise<string> | null = null;
+// Hooks that draw reach Skia's JS API over the app's CanvasKit, not the React Native package.
+const skiaShim: Plugin = {
+  name: 'skia-shim',
+  setup(b) {
+    b.onResolve({ filter: /^@shopify\/react-native-skia$/ }, () => ({
+      path: join(__dirname, 'skiaShim.ts'),
+    }));
+  },
+};
 
-function pageScript(): Promise<string> {
-  script ??= build({
-    entryPoints: [join(__dirname, 'pageHooks.ts')],
+const scripts = new Map<string, Promise<string>>();
+
+function pageScript(entry: string): Promise<string> {
+  const cached = scripts.get(entry);
+  if (cached) return cached;
+  const script = build({
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     write: false,
     format: 'iife',
     platform: 'browser',
     target: 'chrome120',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
+    plugins: [skiaShim],
     logLevel: 'silent',
   }).then((result) => {
     const out = result.outputFiles[0];
     if (!out) throw new Error('the test hooks bundle is empty');
     return out.text;
   });
+  scripts.set(entry, script);
   return script;
 }
 
-export async function installTestHooks(app: App): Promise<void> {
-  const content = await pageScript();
+/** Installs the shared hooks, or those of another entry file beside this one. */
+export async function installTestHooks(app: App, entry = 'pageHooks.ts'): Promise<void> {
+  const content = await pageScript(entry);
   await app.page.addInitScript({ content });
   await app.page.addScriptTag({ content });
 }
