@@ -1,5 +1,8 @@
 // Text blocks at the export's width of 1080 px: laying out and recording a six-line block, as the
 // preview does when a text changes, and rendering one typewriter step to a PNG file, as the export does.
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import type { TextClip } from '@/foundation/model';
 import { measure } from './lib';
 import { installSkiaNode } from './skiaNode';
@@ -14,6 +17,7 @@ export default async function run(): Promise<void> {
   const { textClipPicture } = await import('@/render/text/textClipPicture');
   const { renderTextClipToPng } = await import('@/render/text/renderTextClipToPng');
   const { typewriterVisibleChars } = await import('@/render/text/typewriter');
+  const { CACHE, toFilePath } = await import('@/foundation/files/fileHelpers');
   await loadFonts();
 
   const clip: TextClip = {
@@ -27,4 +31,6 @@ export default async function run(): Promise<void> {
     { name: 'lay out and record', fn: () => textClipPicture(clip, W) },
     { name: 'typewriter step to PNG', fn: () => renderTextClipToPng(clip, W, step, '-5') },
   ]);
+  // The Node file backend's temporary folder pair holds only this run's pictures.
+  rmSync(dirname(toFilePath(CACHE)), { recursive: true, force: true });
 }
