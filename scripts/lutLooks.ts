@@ -1,16 +1,12 @@
 // The colour of each packaged look as a function of the input colour (0..1 in and out). The strips in
 // assets/luts are these functions sampled on the LUT lattice by scripts/draw-luts.ts.
+import { clamp01, lerp, smoothstep } from '@/foundation/model/maths';
 import type { LutId } from '@/render/grading/luts';
 
 export type Rgb = readonly [number, number, number];
 export type Look = (rgb: Rgb) => Rgb;
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-const mix = (a: number, b: number, t: number) => a + (b - a) * t;
-const smooth = (e0: number, e1: number, x: number) => {
-  const t = clamp01((x - e0) / (e1 - e0));
-  return t * t * (3 - 2 * t);
-};
+const smooth = (e0: number, e1: number, x: number) => smoothstep((x - e0) / (e1 - e0));
 const luma = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 const each = (rgb: Rgb, f: (v: number, c: number) => number): Rgb => [
   f(rgb[0], 0),
@@ -19,7 +15,7 @@ const each = (rgb: Rgb, f: (v: number, c: number) => number): Rgb => [
 ];
 
 /** An S-shaped tone curve about mid-grey; amount 0 is straight, 1 is a full smoothstep. */
-const sCurve = (v: number, amount: number) => mix(v, v * v * (3 - 2 * v), amount);
+const sCurve = (v: number, amount: number) => lerp(v, v * v * (3 - 2 * v), amount);
 
 /** Saturation about the colour's own luma: 0 grey, 1 unchanged, above 1 stronger. */
 const saturate = (rgb: Rgb, s: number): Rgb => {
@@ -84,7 +80,7 @@ export const LOOKS: Readonly<Record<LutId, Look>> = {
   vintage: (rgb) => {
     const y = luma(rgb);
     const sepia: Rgb = [y * 1.07 + 0.03, y * 0.95 + 0.02, y * 0.74];
-    const blend = each(rgb, (v, c) => mix(v, sepia[c]!, 0.45));
+    const blend = each(rgb, (v, c) => lerp(v, sepia[c]!, 0.45));
     const toned = splitTone(blend, [0.4, 0.56, 0.46], [0.62, 0.58, 0.38], 0.3);
     return finish(matte(toned, 0.08, 0.92));
   },

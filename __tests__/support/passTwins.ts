@@ -1,12 +1,13 @@
 // Off-GPU twins of the key's spill rule and the shape mask's coverage, for the pixel tests of the
 // programs and of the pass chain that runs them.
+import { clamp, clamp01, smoothstep } from '@/foundation/model/maths';
 import type { ChromaKey } from '@/foundation/keying/chromaKey';
 import { hexToRgb01 } from '@/foundation/keying/keyMath';
 import type { ShapeMaskUniforms } from '@/foundation/keying/uniforms';
 
 /** Spill suppression on the straight colour: the key's strongest channel is pulled towards the others. */
 export function despill(key: ChromaKey, [r, g, b]: [number, number, number]): [number, number, number] {
-  const s = Math.min(1, Math.max(0, key.spill));
+  const s = clamp01(key.spill);
   if (s <= 0) return [r, g, b];
   const [kr, kg, kb] = hexToRgb01(key.color);
   const mix = (v: number, m: number) => v + (Math.min(v, m) - v) * s;
@@ -15,7 +16,6 @@ export function despill(key: ChromaKey, [r, g, b]: [number, number, number]): [n
   return [mix(r, (g + b) / 2), g, b];
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
 function boxDistance(dx: number, dy: number, hw: number, hh: number): number {
@@ -44,7 +44,6 @@ export function shapeCoverage(u: ShapeMaskUniforms, px: number, py: number): num
     d = boxDistance(dx, dy, hw - r, hh - r) - r;
   } else d = boxDistance(dx, dy, hw, hh);
   const f = Math.max(0.5, Math.max(0, u.feather) * Math.max(sw, sh) * 0.5);
-  const t = clamp((d + f) / (2 * f), 0, 1);
-  const al = 1 - t * t * (3 - 2 * t);
+  const al = 1 - smoothstep((d + f) / (2 * f));
   return u.invert > 0.5 ? 1 - al : al;
 }

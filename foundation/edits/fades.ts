@@ -1,4 +1,5 @@
 // The sound fades of a clip.
+import { clamp01 } from '../model/maths';
 
 /** What a fade needs of a clip: audio clips, and video clips whose sound fades. */
 export interface Fading {
@@ -14,5 +15,5 @@ export function fadeGain(clip: Fading, localUs: number): number {
   let gain = fadeIn > 0 && localUs < fadeIn ? Math.min(1, localUs / fadeIn) : 1;
   const remainingUs = clip.durationUs - localUs;
   if (fadeOut > 0 && remainingUs < fadeOut) gain = Math.min(gain, remainingUs / fadeOut);
-  return Math.max(0, Math.min(1, gain));
+  return clamp01(gain);
 }

@@ -1,5 +1,6 @@
 // The application's directory layout and file helpers over one platform backend. The app uses the
 // instance in fileHelpers.ts; benchmarks and backend checks build their own over another backend.
+import { clamp01 } from '../model/maths';
 import type { FileBackend, HttpMethod, TextEncoding, UploadResult } from './fileBackend';
 import { toFilePath } from './toFilePath';
 
@@ -144,7 +145,7 @@ export function createFileHelpers(backend: FileBackend): FileHelpers {
         onProgress: onProgress
           ? (written, expected) => {
               // Without an announced length there is no fraction to give.
-              if (expected > 0) onProgress(Math.min(1, Math.max(0, written / expected)));
+              if (expected > 0) onProgress(clamp01(written / expected));
             }
           : undefined,
       });

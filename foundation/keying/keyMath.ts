@@ -1,3 +1,4 @@
+import { clamp01, smoothstep } from '../model/maths';
 import type { ChromaKey } from './chromaKey';
 
 export type Rgb01 = [number, number, number];
@@ -15,10 +16,6 @@ export function hexToRgb01(color: string): Rgb01 {
   if (!HEX6.test(hex)) return [0, 1, 0];
   const n = parseInt(hex.slice(0, 6), 16);
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
-}
-
-function clamp01(v: number): number {
-  return Math.min(1, Math.max(0, v));
 }
 
 /** The key's luma weight as the key program uses it. */
@@ -47,6 +44,5 @@ export function keyDistance(key: ChromaKey, r: number, g: number, b: number): nu
 export function keyAlpha(key: ChromaKey, r: number, g: number, b: number): number {
   const tol = clamp01(key.tolerance);
   const soft = Math.min(1, Math.max(0.001, key.softness));
-  const t = clamp01((keyDistance(key, r, g, b) - tol) / soft);
-  return t * t * (3 - 2 * t);
+  return smoothstep((keyDistance(key, r, g, b) - tol) / soft);
 }

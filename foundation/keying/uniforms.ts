@@ -1,3 +1,4 @@
+import { clamp } from '../model/maths';
 import type { ChromaKey } from './chromaKey';
 import { hexToRgb01, keyLuma, type Rgb01 } from './keyMath';
 import { MASK_SHAPE_INDEX, type MaskShapeId, type ShapeMask } from './shapeMask';
@@ -20,10 +21,6 @@ export interface ShapeMaskUniforms {
   feather: number;
   rotation: number;
   invert: number;
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }
 
 /** Uniforms of `CHROMA_KEY_SKSL`; `enabled` is not one: a disabled key leaves the pass out. */

@@ -1,3 +1,4 @@
+import { lerp, smoothstep } from './maths';
 /** A pose set at a moment of a clip; `atUs` counts from the clip's own start. */
 export interface Keyframe {
   atUs: number;
@@ -83,9 +84,8 @@ function blendChannel(
   const b = channelValue(next, channel);
   if (a === undefined) return b ?? fallback;
   if (b === undefined) return a;
-  const u = Math.min(1, Math.max(0, (tUs - prev!.atUs) / Math.max(1, next!.atUs - prev!.atUs)));
-  const s = u * u * (3 - 2 * u);
-  const blended = a + (b - a) * s;
+  const s = smoothstep((tUs - prev!.atUs) / Math.max(1, next!.atUs - prev!.atUs));
+  const blended = lerp(a, b, s);
   // Values near the largest numbers overflow in b − a; the weighted form stays finite.
   return Number.isFinite(blended) ? blended : a * (1 - s) + b * s;
 }

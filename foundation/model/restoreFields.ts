@@ -1,5 +1,6 @@
 // Field rules for restoring records read from outside (a file, a package): each rule keeps a
 // well-formed value as it is and turns anything else into the field's default, or drops it.
+import { clamp } from './maths';
 import { roundHalfUp } from './time';
 
 /** A rule's answer for a field that is left out of the record. */
@@ -69,7 +70,7 @@ export function restoreList<T>(v: readonly unknown[], restore: (item: unknown) =
 export const num =
   (fallback: number, lo = -Number.MAX_VALUE, hi = Number.MAX_VALUE): Rule =>
   (v) =>
-    isFiniteNumber(v) ? Math.min(hi, Math.max(lo, v)) : fallback;
+    isFiniteNumber(v) ? clamp(v, lo, hi) : fallback;
 
 /** A whole number of microseconds from 0 up. */
 export const timeUs =

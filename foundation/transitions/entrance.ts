@@ -1,5 +1,5 @@
 import { isOverlapTransition } from './catalogue';
-import { ease } from './ease';
+import { smoothstep } from '../model/maths';
 
 /** The pose of a clip under its entrance transition. */
 export interface TransitionState {
@@ -38,7 +38,7 @@ export const FADE_ZOOM_START = 1.5;
  */
 export function transitionAt(kind: string, durationUs: number, localUs: number): Readonly<TransitionState> {
   if (kind === 'none' || isOverlapTransition(kind) || !(durationUs > 0) || localUs >= durationUs) return IDLE;
-  const p = ease(Math.max(0, localUs) / durationUs);
+  const p = smoothstep(Math.max(0, localUs) / durationUs);
   const q = 1 - p;
   switch (kind) {
     case 'fade':

@@ -1,3 +1,4 @@
+import { clamp01 } from '../model/maths';
 export type KenBurnsId = 'none' | 'zoomIn' | 'zoomOut' | 'panLeft' | 'panRight' | 'panUp' | 'panDown';
 
 export interface KenBurnsRow {
@@ -37,7 +38,7 @@ const STILL: Readonly<KenBurnsPose> = Object.freeze({ scale: 1, tx: 0, ty: 0 });
 
 /** The move at `progress`, the played fraction of the clip; linear, clamped to [0, 1]. */
 export function kenBurnsAt(kind: string | null | undefined, progress: number): Readonly<KenBurnsPose> {
-  const q = Math.min(1, Math.max(0, progress));
+  const q = clamp01(progress);
   const pan = KEN_BURNS_PAN - 2 * KEN_BURNS_PAN * q;
   switch (kind) {
     case 'zoomIn':

@@ -1,3 +1,4 @@
+import { clamp01, smoothstep } from '../model/maths';
 import { MASK_KIND_INDEX } from './catalogue';
 import { dissolveNoise } from './dissolveNoise';
 import type { MaskTransitionId } from './transition';
@@ -58,7 +59,6 @@ export function maskAlpha(
       edge = DISSOLVE_EDGE;
   }
   // The front runs from −edge to 1 so that p 0 shows nothing and p 1 everything.
-  const f = Math.min(1, Math.max(0, p)) * (1 + edge);
-  const t = Math.min(1, Math.max(0, (value - (f - edge)) / edge));
-  return 1 - t * t * (3 - 2 * t);
+  const f = clamp01(p) * (1 + edge);
+  return 1 - smoothstep((value - (f - edge)) / edge);
 }

@@ -1,4 +1,4 @@
-import { ease } from './ease';
+import { lerp, smoothstep } from '../model/maths';
 import type { StickerMotion } from './stickerMotion';
 
 export interface StickerPose {
@@ -20,12 +20,12 @@ export interface PosedSticker extends StickerPose {
 export function stickerPoseAt(sticker: PosedSticker, localUs: number): StickerPose {
   const { x, y, scale, rotationDeg, motion } = sticker;
   if (!motion || !(motion.durationUs > 0)) return { x, y, scale, rotationDeg };
-  const q = ease(Math.max(0, localUs) / motion.durationUs);
+  const q = smoothstep(Math.max(0, localUs) / motion.durationUs);
   const { to } = motion;
   return {
-    x: x + (to.x - x) * q,
-    y: y + (to.y - y) * q,
-    scale: scale + (to.scale - scale) * q,
-    rotationDeg: rotationDeg + (to.rotationDeg - rotationDeg) * q,
+    x: lerp(x, to.x, q),
+    y: lerp(y, to.y, q),
+    scale: lerp(scale, to.scale, q),
+    rotationDeg: lerp(rotationDeg, to.rotationDeg, q),
   };
 }

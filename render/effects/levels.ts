@@ -1,8 +1,9 @@
 // Loudness of the project's sound under an effect clip, read from the waveforms the sources already
 // carry; nothing is decoded here.
-import { trackOf } from '../../foundation/model/queries';
-import type { EffectClip, MediaSource, Project } from '../../foundation/model';
-import { roundHalfUp, US_PER_SEC } from '../../foundation/model/time';
+import { clamp01, lerp, TAU } from '@/foundation/model/maths';
+import { trackOf } from '@/foundation/model/queries';
+import type { EffectClip, MediaSource, Project } from '@/foundation/model';
+import { roundHalfUp, US_PER_SEC } from '@/foundation/model/time';
 
 /** One loudness level stands for this much of the clip. */
 export const LEVEL_BUCKET_US = 40_000;
@@ -35,7 +36,7 @@ export function loudnessAt(project: Project, tUs: number): number {
     if (clip.kind !== 'audio' || !covers(clip.startUs, clip.durationUs, tUs)) continue;
     hear(clip.sourceId, clip.inUs, clip.startUs, clip.speed, clip.volume);
   }
-  return Math.min(1, Math.max(0, loudest));
+  return clamp01(loudest);
 }
 
 function covers(startUs: number, durationUs: number, tUs: number): boolean {
@@ -64,15 +65,12 @@ export function effectLevels(project: Project, clip: EffectClip): number[] {
  */
 export function levelAt(levels: readonly number[] | null | undefined, tSec: number): number {
   if (!levels || levels.length === 0) {
-    const s = Math.sin(2 * Math.PI * tSec);
+    const s = Math.sin(TAU * tSec);
     return 0.35 + 0.65 * s * s;
   }
   const n = levels.length;
   const x = (tSec * US_PER_SEC) / LEVEL_BUCKET_US;
   const i = Math.min(n - 1, Math.max(0, Math.floor(x)));
   const j = Math.min(n - 1, i + 1);
-  const f = Math.min(1, Math.max(0, x - i));
-  const a = levels[i] ?? 0;
-  const b = levels[j] ?? 0;
-  return a + (b - a) * f;
+  return lerp(levels[i] ?? 0, levels[j] ?? 0, clamp01(x - i));
 }

@@ -1,7 +1,8 @@
 // Camera shake: an offset and tilt of the whole preview stage from smooth value noise, strongest at
 // the clip's start and dying away to nothing at its end.
-import type { EffectClip } from '../../foundation/model';
-import { US_PER_SEC } from '../../foundation/model/time';
+import { lerp, smoothstep } from '@/foundation/model/maths';
+import type { EffectClip } from '@/foundation/model';
+import { US_PER_SEC } from '@/foundation/model/time';
 import { hash01 } from './hash';
 
 /** dx in frame widths, dy in frame heights (positive right and down), rotationDeg positive clockwise. */
@@ -22,17 +23,10 @@ export const SHAKE_ROT_DEG = 1.5;
 /** The vertical swing is smaller than the sideways one. */
 const SHAKE_AMP_Y = 0.7 * SHAKE_AMP;
 
-function smooth(p: number): number {
-  return p * p * (3 - 2 * p);
-}
-
 /** In [−1, 1], through a random knot value at every whole x; each channel has its own values. */
 function noise(seed: number, x: number, channel: number): number {
   const i = Math.floor(x);
-  const f = smooth(x - i);
-  const a = 2 * hash01(seed, i, channel) - 1;
-  const b = 2 * hash01(seed, i + 1, channel) - 1;
-  return a + (b - a) * f;
+  return lerp(2 * hash01(seed, i, channel) - 1, 2 * hash01(seed, i + 1, channel) - 1, smoothstep(x - i));
 }
 
 /** The shake of one clip at localUs after its start; zero outside the clip. */

@@ -1,5 +1,6 @@
 // Reads a LUT in the ".cube" text format into a strip table. Only what a strip can hold is taken: a 3D
 // lattice over the input range 0..1.
+import { clamp01 } from '@/foundation/model/maths';
 import { lutIndex, type LutTable } from './lutTable';
 
 export const CUBE_1D_MESSAGE = '1D LUT nie je podporovana (treba LUT_3D_SIZE).';
@@ -31,7 +32,7 @@ export function parseCube(text: string): { table: LutTable; n: number } {
   const count = n * n * n;
   if (n < 2 || data.length < count * 3) throw new Error(CUBE_INCOMPLETE_MESSAGE);
   const table = new Uint8Array(count * 3);
-  const byte = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+  const byte = (v: number) => Math.round(clamp01(v) * 255);
   let e = 0;
   for (let b = 0; b < n; b++) {
     for (let g = 0; g < n; g++) {

@@ -1,6 +1,7 @@
 // Which passes run for a clip and with what uniforms, in the fixed order colour matrix, LUT, key,
 // shape, transition mask: the key compares graded colours with its key colour, and key, shape and mask
 // cut only the sharp picture, never the blurred fill behind it.
+import { clamp01 } from '@/foundation/model/maths';
 import {
   chromaKeyUniforms,
   shapeMaskUniforms,
@@ -70,8 +71,6 @@ export interface ChainInputs<P, I> {
   width: number;
   height: number;
 }
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 function maskIndex(kind: string): number | undefined {
   return kind in MASK_KIND_INDEX ? MASK_KIND_INDEX[kind as MaskTransitionId] : undefined;

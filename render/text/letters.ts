@@ -1,5 +1,6 @@
 // Letter reveals: each character (spaces included) comes in over LETTER_DUR_US, the next one a stagger
 // later. The stagger shrinks for long texts so the whole reveal never outlasts LETTERS_IN_US.
+import { smoothstep } from '@/foundation/model/maths';
 import type { TextAnimationIn } from '@/foundation/model';
 
 export const LETTER_DUR_US = 250_000;
@@ -41,8 +42,7 @@ export function lettersInUs(n: number): number {
 
 /** Eased progress 0 to 1 of letter i of n at tUs. */
 export function letterProgress(i: number, n: number, tUs: number): number {
-  const p = Math.min(1, Math.max(0, (tUs - i * letterStaggerUs(n)) / LETTER_DUR_US));
-  return p * p * (3 - 2 * p);
+  return smoothstep((tUs - i * letterStaggerUs(n)) / LETTER_DUR_US);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { clamp01 } from '@/foundation/model/maths';
 /** "#00000000": the colour of characters that are laid out but hidden. */
 export const TRANSPARENT = '#00000000';
 
@@ -8,6 +9,6 @@ export const TRANSPARENT = '#00000000';
 export function withAlpha(color: string, a: number): string {
   const hex = color.replace(/^#/, '');
   const old = hex.length === 8 ? parseInt(hex.slice(6, 8), 16) : 255;
-  const alpha = Math.round(old * Math.min(1, Math.max(0, a)));
+  const alpha = Math.round(old * clamp01(a));
   return `#${hex.slice(0, 6)}${alpha.toString(16).padStart(2, '0')}`;
 }

@@ -1,4 +1,5 @@
 // Beats and tempo from a loudness curve: energy onsets against a threshold that follows the music.
+import { clamp } from '@/foundation/model/maths';
 import type { SourceClip } from '@/foundation/model';
 import { roundHalfUp } from '@/foundation/model/time';
 
@@ -17,10 +18,6 @@ const HISTORY_US = 500_000;
 const WINDOW_US = 2_000_000;
 /** Keeps a steady level, whose onsets are all 0, from being heard as beats. */
 const ONSET_FLOOR = 0.005;
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, v));
-}
 
 /** Each level's rise in energy above the mean of the levels just before it, never below 0. */
 function onsets(levels: readonly number[], historyLength: number): Float64Array {

@@ -1,5 +1,5 @@
 // Looks of old media: a worn film print and a VHS tape. Grain and noise change once per film frame.
-import { roundHalfUp } from '../../../foundation/model/time';
+import { roundHalfUp } from '@/foundation/model/time';
 import { BLACK, WHITE, type Particle } from '../particle';
 import { box, count, fill, frameOf, h, scanlines, strength, vignetteRecord, type LookFrame } from './shared';
 

@@ -1,5 +1,5 @@
 // Looks with a fixed running time: they draw nothing outside it, so a longer clip shows nothing after.
-import { roundHalfUp } from '../../../foundation/model/time';
+import { roundHalfUp } from '@/foundation/model/time';
 import { WHITE, type Particle } from '../particle';
 import {
   box,

@@ -1,5 +1,6 @@
 // Building blocks of the hand-drawn looks.
-import { roundHalfUp } from '../../../foundation/model/time';
+import { clamp, clamp01 } from '@/foundation/model/maths';
+import { roundHalfUp } from '@/foundation/model/time';
 import { hash01 } from '../hash';
 import { BLACK, type BoxParticle, type Particle, type PlainParticle } from '../particle';
 
@@ -19,7 +20,7 @@ export interface LookFrame {
 
 export type Look = (f: LookFrame) => Particle[];
 
-export const TAU = 2 * Math.PI;
+export { TAU } from '@/foundation/model/maths';
 
 /** The look's random number for element (a, b). */
 export function h(f: LookFrame, a: number, b: number): number {
@@ -28,7 +29,7 @@ export function h(f: LookFrame, a: number, b: number): number {
 
 /** Intensity limited to the range in which the look still reads well. */
 export function strength(intensity: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, intensity));
+  return clamp(intensity, lo, hi);
 }
 
 /** How many elements `x` becomes at strength k. */
@@ -49,7 +50,7 @@ export function envelope(p: number, peak = 0.35): number {
 
 /** Quadratic ease-out over p clamped to [0, 1]. */
 export function ease01(p: number): number {
-  const c = Math.min(1, Math.max(0, p));
+  const c = clamp01(p);
   return 1 - (1 - c) * (1 - c);
 }
 

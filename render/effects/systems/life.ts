@@ -34,7 +34,7 @@ export interface ParticleFrame {
 /** Adds zero, one or two records for the current particle. */
 export type ParticleRule = (p: ParticleFrame, out: Particle[]) => void;
 
-export const TAU = 2 * Math.PI;
+export { TAU } from '@/foundation/model/maths';
 
 export function newClock(): Clock {
   return { key: 0, g: 0, a: 0, u: 0 };
