@@ -1,0 +1,152 @@
+// The toolbar's tools and groups as data: what each button is called, which selection it needs and what
+// pressing it does. The component and the runner read these tables; nothing here touches a platform.
+import type { ClipKind } from '@/foundation/model/records';
+import type { PanelId } from '@/foundation/store/editorState';
+
+export type GroupId = 'media' | 'text' | 'sound' | 'fx' | 'edit' | 'cut' | 'image' | 'bg' | 'clipSound';
+
+export type ToolbarMode = 'add' | 'clip';
+
+export interface ToolGroup {
+  id: GroupId;
+  label: string;
+  icon: string;
+  mode: ToolbarMode;
+}
+
+/**
+ * The selection a clip-mode tool needs: any clip, a layer of the overlay track, a video or still of
+ * the main track, or a clip of one kind ("video" covers the main track and the overlay track).
+ */
+export type ToolNeed = 'any' | 'overlay' | 'main' | ClipKind;
+
+/** Store actions a tool calls directly. */
+export type StoreToolAction = 'splitAtPlayhead' | 'addTextAtPlayhead' | 'deleteSelected';
+
+/** The media a picking tool asks the user for. */
+export type PickKind = 'video' | 'photo' | 'layer' | 'music';
+
+/** Workflows that take more than a tap. */
+export type WorkflowId = 'freeze' | 'scenes' | 'background';
+
+export type ToolRun =
+  | { kind: 'panel'; panel: Exclude<PanelId, 'none'> }
+  | { kind: 'store'; action: StoreToolAction }
+  | { kind: 'pick'; media: PickKind }
+  | { kind: 'workflow'; workflow: WorkflowId };
+
+export interface Tool {
+  id: string;
+  label: string;
+  icon: string;
+  /** Without it the tool belongs to add mode. */
+  needs?: ToolNeed;
+  /** Offered in clip mode whatever is selected. */
+  always?: true;
+  run: ToolRun;
+}
+
+export const TOOL_GROUPS: readonly ToolGroup[] = [
+  { id: 'media', label: 'Media', icon: 'folder-multiple-image', mode: 'add' },
+  { id: 'text', label: 'Text', icon: 'format-text', mode: 'add' },
+  { id: 'sound', label: 'Zvuk', icon: 'music-note', mode: 'add' },
+  { id: 'fx', label: 'Nalepky a efekty', icon: 'creation', mode: 'add' },
+  { id: 'edit', label: 'Uprava', icon: 'pencil', mode: 'clip' },
+  { id: 'cut', label: 'Strih', icon: 'content-cut', mode: 'clip' },
+  { id: 'image', label: 'Obraz', icon: 'palette', mode: 'clip' },
+  { id: 'bg', label: 'Pozadie a osoba', icon: 'account-box-outline', mode: 'clip' },
+  { id: 'clipSound', label: 'Zvuk', icon: 'volume-high', mode: 'clip' },
+];
+
+const panel = (id: Exclude<PanelId, 'none'>): ToolRun => ({ kind: 'panel', panel: id });
+const store = (action: StoreToolAction): ToolRun => ({ kind: 'store', action });
+const pick = (media: PickKind): ToolRun => ({ kind: 'pick', media });
+const workflow = (id: WorkflowId): ToolRun => ({ kind: 'workflow', workflow: id });
+
+/** Every tool, in the order the buttons show them inside a group. */
+export const ALL_TOOLS: readonly Tool[] = [
+  { id: 'sources', label: 'Zdroje', icon: 'folder-multiple-image', run: panel('sources') },
+  { id: 'add', label: '+ Video', icon: 'video-plus', run: pick('video') },
+  { id: 'photo', label: '+ Fotka', icon: 'image-plus', run: pick('photo') },
+  { id: 'layer-add', label: '+ Vrstva', icon: 'layers-plus', run: pick('layer') },
+  { id: 'split', label: 'Rozdelit', icon: 'content-cut', always: true, run: store('splitAtPlayhead') },
+  { id: 'layer', label: 'Vrstva', icon: 'layers', needs: 'overlay', run: panel('layer') },
+  { id: 'key', label: 'Pozadie prec', icon: 'eyedropper-variant', needs: 'video', run: panel('key') },
+  { id: 'mask', label: 'Maska', icon: 'vector-circle', needs: 'video', run: panel('mask') },
+  {
+    id: 'background',
+    label: 'Nove pozadie',
+    icon: 'image-filter-hdr',
+    needs: 'main',
+    run: workflow('background'),
+  },
+  { id: 'person', label: 'Osoba', icon: 'account-box-outline', needs: 'video', run: panel('person') },
+  { id: 'freeze', label: 'Zmrazit', icon: 'snowflake', needs: 'main', run: workflow('freeze') },
+  { id: 'scenes', label: 'Sceny', icon: 'movie-open-outline', needs: 'main', run: workflow('scenes') },
+  { id: 'text', label: 'Text', icon: 'format-text', run: store('addTextAtPlayhead') },
+  { id: 'music', label: 'Hudba', icon: 'music-note-plus', run: pick('music') },
+  { id: 'stickers', label: 'Nalepka', icon: 'sticker-emoji', run: panel('stickers') },
+  { id: 'effects', label: 'Efekt', icon: 'creation', run: panel('effects') },
+  { id: 'sounds', label: 'Zvuky', icon: 'music-box-multiple', run: panel('sounds') },
+  { id: 'record', label: 'Hlas', icon: 'microphone', run: panel('record') },
+  { id: 'tts', label: 'Text->hlas', icon: 'account-voice', run: panel('tts') },
+  { id: 'captions', label: 'Titulky', icon: 'closed-caption-outline', run: panel('captions') },
+  { id: 'transition', label: 'Prechod', icon: 'transition', needs: 'main', run: panel('transition') },
+  { id: 'clip-audio', label: 'Zvuk videa', icon: 'waveform', needs: 'video', run: panel('clipAudio') },
+  { id: 'speed', label: 'Rychlost', icon: 'speedometer', needs: 'video', run: panel('speed') },
+  { id: 'motion', label: 'Pohyb', icon: 'axis-arrow', needs: 'main', run: panel('motion') },
+  { id: 'filter', label: 'Filter', icon: 'palette', needs: 'video', run: panel('filter') },
+  { id: 'volume', label: 'Hlasitost', icon: 'volume-high', needs: 'audio', run: panel('volume') },
+  { id: 'beats', label: 'Rytmus', icon: 'metronome', needs: 'audio', run: panel('beats') },
+  { id: 'edit-text', label: 'Text', icon: 'pencil', needs: 'text', run: panel('text') },
+  { id: 'edit-sticker', label: 'Nalepka', icon: 'sticker', needs: 'sticker', run: panel('sticker') },
+  { id: 'edit-drawing', label: 'Animacia', icon: 'animation-play', needs: 'drawing', run: panel('sticker') },
+  { id: 'edit-effect', label: 'Efekt', icon: 'auto-fix', needs: 'effect', run: panel('effect') },
+  { id: 'delete', label: 'Zmazat', icon: 'delete', needs: 'any', run: store('deleteSelected') },
+];
+
+/** The group of each tool; "delete" stands apart, always last in clip mode. */
+export const TOOL_GROUP_OF: Readonly<Record<string, GroupId>> = {
+  sources: 'media',
+  add: 'media',
+  photo: 'media',
+  'layer-add': 'media',
+  split: 'cut',
+  layer: 'image',
+  key: 'bg',
+  mask: 'bg',
+  background: 'bg',
+  person: 'bg',
+  freeze: 'cut',
+  scenes: 'cut',
+  text: 'text',
+  music: 'sound',
+  stickers: 'fx',
+  effects: 'fx',
+  sounds: 'sound',
+  record: 'sound',
+  tts: 'text',
+  captions: 'text',
+  transition: 'image',
+  'clip-audio': 'clipSound',
+  speed: 'cut',
+  motion: 'image',
+  filter: 'image',
+  volume: 'clipSound',
+  beats: 'clipSound',
+  'edit-text': 'edit',
+  'edit-sticker': 'edit',
+  'edit-drawing': 'edit',
+  'edit-effect': 'edit',
+};
+
+/** The clip-mode entry that returns to add mode; not a tool of any group. */
+export const DESELECT_ENTRY = { id: 'deselect', label: 'Pridat', icon: 'plus-circle-outline' } as const;
+
+/** The tools that need the overlay track. */
+const LAYER_TOOLS = new Set(['layer-add', 'layer']);
+
+/** The tool table of a build: without layers the layer tools are gone before anything else is worked out. */
+export function toolsOfBuild(layersEnabled: boolean): readonly Tool[] {
+  return layersEnabled ? ALL_TOOLS : ALL_TOOLS.filter((t) => !LAYER_TOOLS.has(t.id));
+}

@@ -1,0 +1,7 @@
+// Switches fixed when the app is built; they turn whole features on or off.
+
+/** The overlay track with its video and image layers. */
+export const LAYERS_ENABLED = true;
+
+/** The export sheet's frame-rate chooser; the export then keeps the project's rate. */
+export const FPS_CHOICE_ENABLED = false;
