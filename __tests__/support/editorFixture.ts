@@ -5,7 +5,7 @@ import {
   makeStickerClip,
   makeTextClip,
 } from '../../foundation/model/factories';
-import type { ClipRef, Project } from '../../foundation/model/records';
+import type { ClipRef, Project } from '../../foundation/model';
 import { findClip } from '../../foundation/model/queries';
 import { aclip, audioSource, imageSource, projectWith, vclip, videoSource } from './projectFixtures';
 

@@ -8,7 +8,7 @@ import type {
   StickerClip,
   TextClip,
   VideoClip,
-} from '@/foundation/model/records';
+} from '@/foundation/model';
 import type { PanelId } from '@/foundation/store/editorState';
 
 type NoProps = Record<string, never>;

@@ -1,6 +1,6 @@
 // What the toolbar offers for a selection: its mode, the groups with at least one usable tool, the
 // group shown and the row of buttons under it.
-import type { ClipRef } from '@/foundation/model/records';
+import type { ClipRef } from '@/foundation/model';
 import {
   TOOL_GROUP_OF,
   TOOL_GROUPS,

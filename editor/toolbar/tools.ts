@@ -1,6 +1,6 @@
 // The toolbar's tools and groups as data: what each button is called, which selection it needs and what
 // pressing it does. The component and the runner read these tables; nothing here touches a platform.
-import type { ClipKind } from '@/foundation/model/records';
+import type { ClipKind } from '@/foundation/model';
 import type { PanelId } from '@/foundation/store/editorState';
 
 export type GroupId = 'media' | 'text' | 'sound' | 'fx' | 'edit' | 'cut' | 'image' | 'bg' | 'clipSound';
