@@ -304,9 +304,17 @@ describe('renderTextClipToPng', () => {
     expect(existsSync(toFilePath(`${CACHE}../documents/watermark.png`))).toBe(false);
   });
 
-  test('a block without area gives null and writes nothing', async () => {
+  test('a block without area, or without any surface to draw on, gives null and writes nothing', async () => {
     const before = readdirSync(toFilePath(OVERLAYS_DIR)).length;
     await expect(renderTextClipToPng(text({ id: 'none' }), -100)).resolves.toBeNull();
+    const gpu = jest.spyOn(Skia.Surface, 'MakeOffscreen').mockReturnValue(null);
+    const cpu = jest.spyOn(Skia.Surface, 'Make').mockReturnValue(null);
+    try {
+      await expect(renderTextClipToPng(text({ id: 'nosurface' }), W)).resolves.toBeNull();
+    } finally {
+      gpu.mockRestore();
+      cpu.mockRestore();
+    }
     expect(readdirSync(toFilePath(OVERLAYS_DIR))).toHaveLength(before);
   });
 });
