@@ -1,4 +1,5 @@
 // One log entry and the rules that turn a moment and a value into its text fields.
+import { maskSecrets, secretReplacer } from './maskSecrets';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'fatal';
 
@@ -45,7 +46,7 @@ export function dataText(value: unknown): string | undefined {
     else if (typeof value === 'string') text = value;
     else {
       try {
-        text = JSON.stringify(value);
+        text = JSON.stringify(value, secretReplacer);
       } catch {
         text = String(value);
       }
@@ -54,12 +55,13 @@ export function dataText(value: unknown): string | undefined {
     // A value whose text form itself throws (a hostile toString) is left out.
     text = undefined;
   }
-  return text === undefined ? undefined : text.slice(0, DATA_MAX_CHARS);
+  // Masked before the cut, so a secret across the cut cannot leave its start behind.
+  return text === undefined ? undefined : maskSecrets(text).slice(0, DATA_MAX_CHARS);
 }
 
-/** A record at `now`; `data` is read only when given. */
+/** A record at `now`, with secrets masked in its message and data; `data` is read only when given. */
 export function makeRecord(level: LogLevel, tag: string, msg: string, data: unknown, now: Date): LogRecord {
-  const record: LogRecord = { t: formatLogTime(now), level, tag, msg };
+  const record: LogRecord = { t: formatLogTime(now), level, tag, msg: maskSecrets(msg) };
   if (data === undefined) return record;
   const text = dataText(data);
   return text === undefined ? record : { ...record, data: text };

@@ -9,6 +9,8 @@ export const RING_SIZE = 300;
 export const QUEUE_MAX = 500;
 export const SEND_AT_COUNT = 50;
 export const SEND_TIMER_MS = 10000;
+/** Longest wait between attempts while the service keeps failing. */
+export const MAX_BACKOFF_MS = 5 * 60 * 1000;
 
 export const LOG_ENDPOINT = logEndpoint();
 
@@ -21,6 +23,41 @@ let sendTimer: ReturnType<typeof setTimeout> | null = null;
 let upload: Promise<boolean> | null = null;
 /** The one upload that follows the current one, shared by everyone who flushed meanwhile. */
 let followUp: Promise<boolean> | null = null;
+/** Uploads that failed in a row; while any did, records wait for the send timer, which backs off. */
+let failedUploads = 0;
+
+/** The send timer's wait: 10 s, doubled after every further failed upload, at most 5 minutes. */
+function sendDelay(): number {
+  return failedUploads === 0
+    ? SEND_TIMER_MS
+    : Math.min(MAX_BACKOFF_MS, SEND_TIMER_MS * 2 ** (failedUploads - 1));
+}
+
+/** Set while an upload is in flight and urgent records came meanwhile. */
+let urgentAfterUpload: Promise<void> | null = null;
+
+/**
+ * Sends now, or right after the upload in flight when that one succeeds. After a failure the
+ * records wait for the backed-off timer instead, so a failing service is not asked again at once.
+ */
+function sendSoon(): void {
+  if (!upload) {
+    void flush();
+    return;
+  }
+  urgentAfterUpload ??= upload.then((ok) => {
+    urgentAfterUpload = null;
+    if (ok && !upload && queue.length > 0) void flush();
+  });
+}
+
+function startSendTimer(): void {
+  if (sendTimer !== null) return;
+  sendTimer = setTimeout(() => {
+    sendTimer = null;
+    void flush();
+  }, sendDelay());
+}
 
 function trimQueue(): void {
   if (queue.length > QUEUE_MAX) queue = queue.slice(queue.length - QUEUE_MAX);
@@ -45,8 +82,14 @@ async function send(batch: LogRecord[]): Promise<boolean> {
   const ok = reply.answered && reply.ok;
   // Nothing is lost: the batch goes back in front of whatever was queued meanwhile.
   if (!ok) queue = [...batch, ...queue];
+  const recovered = ok && failedUploads > 0;
+  failedUploads = ok ? 0 : failedUploads + 1;
   upload = null;
   trimQueue();
+  // The next attempt waits for the timer instead of following every new record; once the service
+  // answers again, what came meanwhile goes out at once rather than after the longest wait.
+  if (!ok) startSendTimer();
+  else if (recovered && queue.length > 0) void flush();
   return ok;
 }
 
@@ -58,7 +101,8 @@ export async function flush(): Promise<boolean> {
   if (upload) {
     followUp ??= upload.then(() => {
       followUp = null;
-      return queue.length > 0 ? flush() : true;
+      // An upload started meanwhile (urgent records) is waited for as well.
+      return upload || queue.length > 0 ? flush() : true;
     });
     return followUp;
   }
@@ -87,14 +131,10 @@ export function writeRecord(
     queue.push(record);
     trimQueue();
     if (deferSend) return;
-    if (level === 'error' || level === 'fatal' || queue.length >= SEND_AT_COUNT) {
-      void flush();
-    } else if (sendTimer === null) {
-      sendTimer = setTimeout(() => {
-        sendTimer = null;
-        void flush();
-      }, SEND_TIMER_MS);
-    }
+    const urgent = level === 'error' || level === 'fatal' || queue.length >= SEND_AT_COUNT;
+    // While the service fails, an urgent record would send the whole queue again each time.
+    if (urgent && failedUploads === 0) sendSoon();
+    else startSendTimer();
   } catch {
     // Logging never throws to the code that logs.
   }

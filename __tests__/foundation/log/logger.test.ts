@@ -164,3 +164,95 @@ describe('the ring of recent records', () => {
     ]);
   });
 });
+
+describe('a failing service', () => {
+  const refusals = (n: number) => Array.from({ length: n }, () => ({ status: 503 }));
+  const sentEntries = () =>
+    sandbox.service.calls.reduce((n, c) => n + (c.body.entries as unknown[]).length, 0);
+
+  test('300 records make one upload; further attempts wait for the timer, which doubles while it fails', async () => {
+    const p = sandbox.start();
+    sandbox.service.answer(...refusals(4));
+    for (let i = 0; i < 300; i++) p.log[i % 10 === 0 ? 'error' : 'info']('app', `r${i}`);
+    await sandbox.service.received(1);
+    await settle();
+    expect(sandbox.service.calls).toHaveLength(1);
+
+    // Waits of 10 s, 20 s and 40 s between the attempts that follow.
+    for (const [waitMs, calls] of [
+      [9999, 1],
+      [1, 2],
+      [19_999, 2],
+      [1, 3],
+      [39_999, 3],
+      [1, 4],
+    ] as const) {
+      jest.advanceTimersByTime(waitMs);
+      await settle();
+      expect(sandbox.service.calls).toHaveLength(calls);
+    }
+    // The first batch held the records up to the one that sent it; each retry took them all.
+    expect(sentEntries()).toBeLessThan(50 + 3 * 300);
+    expect(msgs(p.queuedRecords())).toEqual(Array.from({ length: 300 }, (_, i) => `r${i}`));
+
+    // Back again: the next timed attempt delivers everything and records send as usual.
+    jest.advanceTimersByTime(80_000);
+    await sandbox.service.received(5);
+    // Written while the service was still thought down; it follows as soon as the attempt succeeds.
+    p.log.error('app', 'pocas');
+    expect(await p.flush()).toBe(true);
+    expect(entries(4)).toHaveLength(300);
+    expect(msgs(entries(5))).toEqual(['pocas']);
+    p.log.error('app', 'hned');
+    await sandbox.service.received(7);
+    expect(msgs(entries(6))).toEqual(['hned']);
+  });
+
+  test.each([400, 413, 500])('a %d answer keeps the records for the next attempt', async (status) => {
+    const p = sandbox.start();
+    sandbox.service.answer({ status });
+    p.log.error('app', 'zlyhalo');
+    await sandbox.service.received(1);
+    await settle();
+    expect(msgs(p.queuedRecords())).toEqual(['zlyhalo']);
+    jest.advanceTimersByTime(10_000);
+    await sandbox.service.received(2);
+    expect(msgs(entries(1))).toEqual(['zlyhalo']);
+  });
+
+  test('the wait never grows past five minutes', async () => {
+    const p = sandbox.start(sandbox.unreachableHost);
+    p.log.error('app', 'prvy');
+    for (let attempt = 0; attempt < 8; attempt++) {
+      expect(await p.flush()).toBe(false);
+    }
+    const spy = jest.spyOn(globalThis, 'setTimeout');
+    jest.runOnlyPendingTimers();
+    await settle(20);
+    const waits = spy.mock.calls.map(([, ms]) => ms).filter((ms) => ms !== 8000);
+    spy.mockRestore();
+    expect(Math.max(...(waits as number[]))).toBe(5 * 60 * 1000);
+  });
+});
+
+describe('secrets in records', () => {
+  test('a token, a cookie and a password reach neither the service nor the recent records', async () => {
+    const p = sandbox.start();
+    p.log.info('cloud', 'GET https://api.reelvane.test/v1/projekty?access_token=tajny-token-1&strana=2');
+    p.log.warn('cloud', 'odpoved 401', {
+      headers: { Authorization: 'Bearer tajny-token-2', Cookie: 'sid=tajny-cookie; tema=tmava' },
+      body: { email: 'jan@example.com', password: 'tajne-heslo' },
+    });
+    p.log.error('console', 'fetch zlyhal', new Error('Authorization: Bearer tajny-token-3'));
+    await sandbox.service.received(1);
+    const sent = JSON.stringify(sandbox.service.calls);
+    const kept = JSON.stringify(p.log.recent());
+    for (const secret of ['tajny-token-1', 'tajny-token-2', 'tajny-cookie', 'tajne-heslo', 'tajny-token-3']) {
+      expect(sent).not.toContain(secret);
+      expect(kept).not.toContain(secret);
+    }
+    // Everything else of the records stays readable.
+    expect(msgs(entries(0))[0]).toBe('GET https://api.reelvane.test/v1/projekty?access_token=***&strana=2');
+    expect(sent).toContain('jan@example.com');
+  });
+});
