@@ -25,7 +25,10 @@ import { sortByStart, withStart, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';
 
-/** Result of an edit that adds one clip. */
+/**
+ * Result of every edit that makes one clip: the new project and the new clip's id. An edit that
+ * refuses answers the project it was given, unchanged, and "".
+ */
 export interface Added {
   project: Project;
   clipId: string;

@@ -4,14 +4,9 @@ import { makeImageClip, makeVideoClip } from '../model/factories';
 import { containScale, trackOf } from '../model/queries';
 import { IDENTITY_TRANSFORM, type Clip, type MediaSource, type Project, type VideoClip } from '../model';
 import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
+import type { Added } from './adders';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';
-
-export interface LayerResult {
-  project: Project;
-  /** The layer's id; "" when refused. */
-  layerId: string;
-}
 
 /**
  * The clip that takes a foreground's place on the main track: a still for the whole length, or a
@@ -34,12 +29,12 @@ export function swapBackground(
   clipId: string,
   backgroundSource: MediaSource,
   key?: ChromaKey | null,
-): LayerResult {
+): Added {
   const at = locateClip(project, clipId);
-  if (!at || at.track.kind !== 'video' || at.clip.kind !== 'video') return { project, layerId: '' };
+  if (!at || at.track.kind !== 'video' || at.clip.kind !== 'video') return { project, clipId: '' };
   const clip = at.clip;
   const background = makeBackgroundClip(backgroundSource, clip.startUs, clip.durationUs);
-  if (!background) return { project, layerId: '' };
+  if (!background) return { project, clipId: '' };
   const p = addSource(project, backgroundSource);
   const source = sourceOf(p, clip.sourceId);
   const layer: VideoClip = {
@@ -54,6 +49,6 @@ export function swapBackground(
       [at.trackIndex, rippleClips(spliceClips(trackOf(p, 'video').clips, at.clipIndex, background))],
       [p.tracks.indexOf(overlay), sortByStart<Clip>([...overlay.clips, layer])],
     ]),
-    layerId: clip.id,
+    clipId: clip.id,
   };
 }

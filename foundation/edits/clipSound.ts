@@ -2,14 +2,8 @@
 import { makeAudioClip } from '../model/factories';
 import { trackOf } from '../model/queries';
 import type { AudioClip, Clip, MediaSource, Project } from '../model';
-import { addAudioAt } from './adders';
+import { addAudioAt, type Added } from './adders';
 import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
-
-/** The project and the new audio clip's id; on refusal the input project and null. */
-export interface SoundResult {
-  project: Project;
-  clipId: string | null;
-}
 
 function videoClipOf(project: Project, clipId: string) {
   const at = locateClip(project, clipId);
@@ -20,12 +14,12 @@ function videoClipOf(project: Project, clipId: string) {
  * The clip is muted and its sound becomes an audio clip over the same window, without fades; the video
  * clip's own fades and reverb stay with it. Refused for a muted clip or a source without sound.
  */
-export function detachAudio(project: Project, clipId: string): SoundResult {
+export function detachAudio(project: Project, clipId: string): Added {
   const at = videoClipOf(project, clipId);
-  if (!at) return { project, clipId: null };
+  if (!at) return { project, clipId: '' };
   const clip = at.clip;
   const source = sourceOf(project, clip.sourceId);
-  if (!source?.hasAudio || clip.muted) return { project, clipId: null };
+  if (!source?.hasAudio || clip.muted) return { project, clipId: '' };
   const audio: AudioClip = {
     ...makeAudioClip(source, clip.startUs),
     inUs: clip.inUs,
@@ -45,9 +39,9 @@ export function detachAudio(project: Project, clipId: string): SoundResult {
 }
 
 /** The clip is muted and the new sound starts with it, cut to its length, whether it had sound or not. */
-export function replaceAudio(project: Project, clipId: string, audioSource: MediaSource): SoundResult {
+export function replaceAudio(project: Project, clipId: string, audioSource: MediaSource): Added {
   const at = videoClipOf(project, clipId);
-  if (!at) return { project, clipId: null };
+  if (!at) return { project, clipId: '' };
   const muted = withTrackClips(project, [
     [at.trackIndex, spliceClips<Clip>(at.track.clips, at.clipIndex, { ...at.clip, muted: true })],
   ]);

@@ -2,16 +2,11 @@
 import { makeImageClip } from '../model/factories';
 import { clipEnd, trackOf } from '../model/queries';
 import { IMAGE_CLIP_US, MIN_CLIP_US, type MediaSource, type Project, type VideoClip } from '../model';
+import type { Added } from './adders';
 import { locateClip, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';
 import { splitClip } from './split';
-
-export interface FreezeResult {
-  project: Project;
-  /** The freeze clip's id; "" when refused. */
-  freezeId: string;
-}
 
 /**
  * Puts a still of the frame at atUs (captured by the caller) into the main track: between the two
@@ -24,9 +19,9 @@ export function freezeFrame(
   atUs: number,
   imageSource: MediaSource,
   durationUs = IMAGE_CLIP_US,
-): FreezeResult {
+): Added {
   const at = locateClip(project, clipId);
-  if (!at || at.track.kind !== 'video' || at.clip.kind !== 'video') return { project, freezeId: '' };
+  if (!at || at.track.kind !== 'video' || at.clip.kind !== 'video') return { project, clipId: '' };
   const clip = at.clip;
   const localUs = atUs - clip.startUs;
   let p = addSource(project, imageSource);
@@ -51,6 +46,6 @@ export function freezeFrame(
   clips.splice(anchorIndex + 1, 0, freeze);
   return {
     project: withTrackClips(p, [[p.tracks.indexOf(video), rippleClips(clips)]]),
-    freezeId: freeze.id,
+    clipId: freeze.id,
   };
 }

@@ -12,7 +12,8 @@ import {
   type VideoClip,
 } from '../model';
 import { roundHalfUp } from '../model/time';
-import { makeBackgroundClip, type LayerResult } from './backgroundSwap';
+import type { Added } from './adders';
+import { makeBackgroundClip } from './backgroundSwap';
 import { detachAudio } from './clipSound';
 import { locateClip, sortByStart, spliceClips, withTrackClips } from './paths';
 import { rippleClips } from './ripple';
@@ -30,15 +31,15 @@ export function addPersonLayer(
   personSource: MediaSource,
   coverSource?: MediaSource | null,
   key: ChromaKey = PERSON_KEY,
-): LayerResult {
+): Added {
   const at = locateClip(project, clipId);
   if (!at || at.clip.kind !== 'video' || (at.track.kind !== 'video' && at.track.kind !== 'overlay')) {
-    return { project, layerId: '' };
+    return { project, clipId: '' };
   }
   const clip = at.clip;
   const onMain = at.track.kind === 'video';
   const cover = onMain && coverSource ? makeBackgroundClip(coverSource, clip.startUs, clip.durationUs) : null;
-  if (onMain && coverSource && !cover) return { project, layerId: '' };
+  if (onMain && coverSource && !cover) return { project, clipId: '' };
 
   const windowUs = Math.max(MIN_CLIP_US, Math.min(personSource.durationUs, clip.outUs - clip.inUs));
   const layer: VideoClip = {
@@ -70,5 +71,5 @@ export function addPersonLayer(
   }
   const overlay = trackOf(p, 'overlay');
   p = withTrackClips(p, [[p.tracks.indexOf(overlay), sortByStart<Clip>([...overlay.clips, layer])]]);
-  return { project: p, layerId: layer.id };
+  return { project: p, clipId: layer.id };
 }

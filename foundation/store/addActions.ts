@@ -18,25 +18,17 @@ interface Focus {
   panel?: PanelId;
 }
 
-interface Made {
-  project: Project;
-  /** The new clip's id; null or "" when refused. */
-  id: string | null;
-}
-
-const made = (project: Project, id: string | null): Made => ({ project, id });
-
 export function createAddActions(get: GetEditor, gate: Gate): AddActions {
   /**
    * Runs an edit that makes one clip; when it changes the project, the clip is selected in the same
    * update (when focus is given). The clip's id, or null when the edit refused.
    */
-  function make(edit: (p: Project) => Made, focus: Focus | null, keepPlayhead = false): string | null {
+  function make(edit: (p: Project) => edits.Added, focus: Focus | null, keepPlayhead = false): string | null {
     let id: string | null = null;
     const changed = gate.change(
       (p) => {
         const r = edit(p);
-        id = r.id;
+        id = r.clipId;
         return r.project;
       },
       {
@@ -54,97 +46,52 @@ export function createAddActions(get: GetEditor, gate: Gate): AddActions {
   const playhead = () => get().playheadUs;
 
   return {
-    freezeAtPlayhead(clipId, imageSource, durationUs) {
-      const at = playhead();
-      const edit = (p: Project) => {
-        const r = edits.freezeFrame(p, clipId, at, imageSource, durationUs ?? 3 * US_PER_SEC);
-        return made(r.project, r.freezeId);
-      };
-      return make(edit, {}) ?? '';
-    },
+    freezeAtPlayhead: (clipId, imageSource, durationUs) =>
+      make((p) => edits.freezeFrame(p, clipId, playhead(), imageSource, durationUs ?? 3 * US_PER_SEC), {}) ??
+      '',
 
-    swapBackground(clipId, backgroundSource, key) {
-      const edit = (p: Project) => {
-        const r = edits.swapBackground(p, clipId, backgroundSource, key);
-        return made(r.project, r.layerId);
-      };
-      return make(edit, layer) ?? '';
-    },
+    swapBackground: (clipId, backgroundSource, key) =>
+      make((p) => edits.swapBackground(p, clipId, backgroundSource, key), layer) ?? '',
 
-    addPersonLayer(clipId, personSource, coverSource, key) {
-      const edit = (p: Project) => {
-        const r = edits.addPersonLayer(p, clipId, personSource, coverSource, key);
-        return made(r.project, r.layerId);
-      };
-      return make(edit, layer) ?? '';
-    },
+    addPersonLayer: (clipId, personSource, coverSource, key) =>
+      make((p) => edits.addPersonLayer(p, clipId, personSource, coverSource, key), layer) ?? '',
 
-    detachAudio(clipId) {
-      const edit = (p: Project) => {
-        const r = edits.detachAudio(p, clipId);
-        return made(r.project, r.clipId);
-      };
-      return make(edit, { panel: 'volume' });
-    },
+    detachAudio: (clipId) => make((p) => edits.detachAudio(p, clipId), { panel: 'volume' }),
 
-    replaceAudio(clipId, source) {
-      const edit = (p: Project) => {
-        const r = edits.replaceAudio(p, clipId, source);
-        return made(r.project, r.clipId);
-      };
-      return make(edit, { panel: 'volume' });
-    },
+    replaceAudio: (clipId, source) => make((p) => edits.replaceAudio(p, clipId, source), { panel: 'volume' }),
 
-    addSoundAtPlayhead(source) {
-      const at = playhead();
-      return make((p) => added(edits.addAudioAt(p, source, at)), {}) ?? '';
-    },
+    addSoundAtPlayhead: (source) => make((p) => edits.addAudioAt(p, source, playhead()), {}) ?? '',
 
-    addSoundAt(source, startUs) {
-      return make((p) => added(edits.addAudioAt(p, source, startUs)), null) ?? '';
-    },
+    addSoundAt: (source, startUs) => make((p) => edits.addAudioAt(p, source, startUs), null) ?? '',
 
-    addOverlayVideoAtPlayhead(source) {
-      const at = playhead();
-      return make((p) => added(edits.addOverlayVideo(p, source, at)), layer) ?? '';
-    },
+    addOverlayVideoAtPlayhead: (source) =>
+      make((p) => edits.addOverlayVideo(p, source, playhead()), layer) ?? '',
 
-    addAnimatedStickerAtPlayhead(source, key) {
-      const at = playhead();
-      return make((p) => added(edits.addAnimatedSticker(p, source, at, key)), layer) ?? '';
-    },
+    addAnimatedStickerAtPlayhead: (source, key) =>
+      make((p) => edits.addAnimatedSticker(p, source, playhead(), key), layer) ?? '',
 
-    addGifAtPlayhead(source) {
-      const at = playhead();
-      return make((p) => added(edits.addGifClip(p, source, at)), layer) ?? '';
-    },
+    addGifAtPlayhead: (source) => make((p) => edits.addGifClip(p, source, playhead()), layer) ?? '',
 
-    addDrawingAtPlayhead(drawing, backgroundSource) {
-      const clip = { ...drawing, startUs: playhead() };
-      return make((p) => added(edits.addDrawing(p, clip, backgroundSource)), sticker) ?? '';
-    },
+    addDrawingAtPlayhead: (drawing, backgroundSource) =>
+      make((p) => edits.addDrawing(p, { ...drawing, startUs: playhead() }, backgroundSource), sticker) ?? '',
 
-    addStickerAtPlayhead(stickerId) {
-      const at = playhead();
-      return make((p) => added(edits.addSticker(p, stickerId, at)), sticker) ?? '';
-    },
+    addStickerAtPlayhead: (stickerId) =>
+      make((p) => edits.addSticker(p, stickerId, playhead()), sticker) ?? '',
 
-    addImageStickerAtPlayhead(imageUri, imageAspect) {
-      const at = playhead();
-      return make((p) => added(edits.addImageSticker(p, imageUri, imageAspect, at)), sticker) ?? '';
-    },
+    addImageStickerAtPlayhead: (imageUri, imageAspect) =>
+      make((p) => edits.addImageSticker(p, imageUri, imageAspect, playhead()), sticker) ?? '',
 
-    addEffectAtPlayhead(effectId) {
-      const at = playhead();
-      const length = EFFECT_DEFAULT_US[effectId] ?? EFFECT_US;
-      return make((p) => added(edits.addEffect(p, effectId, at, length)), effect) ?? '';
-    },
+    addEffectAtPlayhead: (effectId) =>
+      make(
+        (p) => edits.addEffect(p, effectId, playhead(), EFFECT_DEFAULT_US[effectId] ?? EFFECT_US),
+        effect,
+      ) ?? '',
 
     addEffectAtCut(effectId) {
       const cut = edits.nearestCutUs(get().project, playhead());
       if (cut === null) return null;
       const length = EFFECT_DEFAULT_US[effectId] ?? CUT_EFFECT_US;
-      make((p) => added(edits.addEffectAtCut(p, effectId, cut, length)), effect);
+      make((p) => edits.addEffectAtCut(p, effectId, cut, length), effect);
       return cut;
     },
 
@@ -157,12 +104,7 @@ export function createAddActions(get: GetEditor, gate: Gate): AddActions {
     },
 
     addTextAtPlayhead() {
-      const at = playhead();
-      make((p) => added(edits.addText(p, at)), { panel: 'text' }, true);
+      make((p) => edits.addText(p, playhead()), { panel: 'text' }, true);
     },
   };
-}
-
-function added(r: edits.Added): Made {
-  return made(r.project, r.clipId);
 }

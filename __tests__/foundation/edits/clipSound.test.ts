@@ -81,7 +81,7 @@ describe('detachAudio', () => {
     ['an unknown id', 'nope'],
   ])('refuses %s with the project itself and null', (_, id) => {
     const p = sample();
-    expect(detachAudio(p, id)).toEqual({ project: p, clipId: null });
+    expect(detachAudio(p, id)).toEqual({ project: p, clipId: '' });
     expect(detachAudio(p, id).project).toBe(p);
   });
 });
@@ -115,7 +115,7 @@ describe('replaceAudio', () => {
 
   test('refuses anything but a video clip', () => {
     const p = sample();
-    expect(replaceAudio(p, 'bed', p.sources.song!)).toEqual({ project: p, clipId: null });
+    expect(replaceAudio(p, 'bed', p.sources.song!)).toEqual({ project: p, clipId: '' });
     expect(replaceAudio(p, 'nope', p.sources.song!).project).toBe(p);
   });
 });

@@ -87,7 +87,7 @@ describe('freezeFrame', () => {
     ],
   ])('%s', (_, id, atUs, order, starts) => {
     const p = sample();
-    const { project, freezeId } = freezeFrame(p, id, atUs, still);
+    const { project, clipId: freezeId } = freezeFrame(p, id, atUs, still);
     expect(ids(project, freezeId)).toEqual(order);
     expect(videoClips(project).map((c) => c.startUs)).toEqual(starts);
     expect(projectDuration(project)).toBe(projectDuration(p) + 3_000_000);
@@ -97,7 +97,7 @@ describe('freezeFrame', () => {
 
   test("the still takes the frozen clip's look, muted, without motion, key, mask or LUT", () => {
     const p = sample();
-    const { project, freezeId } = freezeFrame(p, 'b', 3_000_000, still, 1_500_000);
+    const { project, clipId: freezeId } = freezeFrame(p, 'b', 3_000_000, still, 1_500_000);
     const freeze = clipById(project, freezeId) as VideoClip;
     expect(freeze).toEqual({
       id: freezeId,
@@ -132,7 +132,7 @@ describe('freezeFrame', () => {
     for (const id of ['layer', 'nope']) {
       const r = freezeFrame(p, id, 500_000, still);
       expect(r.project).toBe(p);
-      expect(r.freezeId).toBe('');
+      expect(r.clipId).toBe('');
     }
   });
 });

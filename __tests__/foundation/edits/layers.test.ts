@@ -66,7 +66,7 @@ describe('swapBackground', () => {
   test('a 2 s background video for a 5 s clip: a short muted background below, the full layer above', () => {
     const p = sample();
     const bgVideo = videoSource('bg', 2_000_000);
-    const { project, layerId } = swapBackground(p, 'b', bgVideo);
+    const { project, clipId: layerId } = swapBackground(p, 'b', bgVideo);
     expect(layerId).toBe('b');
     const [a, bg, c] = videoClips(project);
     expect(a).toBe(videoClips(p)[0]);
@@ -119,7 +119,7 @@ describe('swapBackground', () => {
     const p = sample();
     const r = swapBackground(p, id, source);
     expect(r.project).toBe(p);
-    expect(r.layerId).toBe('');
+    expect(r.clipId).toBe('');
   });
 });
 
@@ -128,7 +128,7 @@ describe('addPersonLayer', () => {
 
   test('over a main-track clip: a muted, keyed, centred layer of the cut-out; the main track stays', () => {
     const fast = sample({ speed: 2 });
-    const { project, layerId } = addPersonLayer(fast, 'b', person);
+    const { project, clipId: layerId } = addPersonLayer(fast, 'b', person);
     const layer = clipById(project, layerId) as VideoClip;
     expect(layer).toEqual({
       id: layerId,
@@ -158,14 +158,14 @@ describe('addPersonLayer', () => {
   test('the window is at least the minimum, and the layer never longer than the clip', () => {
     const tiny = vclip('tiny', 'cam', 0, 100_000, { speed: 0.25 });
     const p = projectWith({ sources: [cam], clips: { video: [tiny] } });
-    const { project, layerId } = addPersonLayer(p, 'tiny', videoSource('person', 60_000_000));
+    const { project, clipId: layerId } = addPersonLayer(p, 'tiny', videoSource('person', 60_000_000));
     expect(clipById(project, layerId)).toMatchObject({ inUs: 0, outUs: 100_000, durationUs: 100_000 });
   });
 
   test("over a layer it takes that layer's place, opacity, keyframes and mask, as copies", () => {
     const p = sample();
     const src = clipById(p, 'layer') as VideoClip;
-    const { project, layerId } = addPersonLayer(p, 'layer', person, imageSource('cover'));
+    const { project, clipId: layerId } = addPersonLayer(p, 'layer', person, imageSource('cover'));
     const layer = clipById(project, layerId) as VideoClip;
     expect(layer).toMatchObject({
       startUs: 1_000_000,
@@ -188,7 +188,7 @@ describe('addPersonLayer', () => {
   test("with a cover on the main track: the sound moves to the audio track and the cover takes the clip's place", () => {
     const p = sample();
     const cover = videoSource('cover', 3_000_000);
-    const { project, layerId } = addPersonLayer(p, 'b', person, cover, PERSON_COVER_KEY);
+    const { project, clipId: layerId } = addPersonLayer(p, 'b', person, cover, PERSON_COVER_KEY);
     expect(videoClips(project).map((c) => c.sourceId)).toEqual(['cam', 'cover', 'cam']);
     expect(spans(videoClips(project))).toEqual([
       [0, 2_400_000],
@@ -230,6 +230,6 @@ describe('addPersonLayer', () => {
     const p = sample();
     const r = addPersonLayer(p, id, person, cover);
     expect(r.project).toBe(p);
-    expect(r.layerId).toBe('');
+    expect(r.clipId).toBe('');
   });
 });
