@@ -66,9 +66,12 @@ test('an upload already in flight is not saved again, and a silent service is gi
   p.log.error('export', 'export zlyhal');
   await sandbox.service.received(1);
   p.log.info('export', 'po chybe');
+  const timers = jest.getTimerCount();
   errorUtils.getGlobalHandler()('pad bez objektu', true);
 
-  await until(() => files.exists(PENDING));
+  // The 2.5 s are counted from when the pending file is written; the clock moves only once they are.
+  await until(() => jest.getTimerCount() > timers);
+  expect(await files.exists(PENDING)).toBe(true);
   const saved = JSON.parse(await files.readText(PENDING)) as { msg: string }[];
   expect(saved.map((r) => r.msg)).toEqual(['po chybe', 'pad bez objektu']);
 
