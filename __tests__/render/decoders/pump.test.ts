@@ -207,6 +207,15 @@ describe('setFrame', () => {
   });
 });
 
+it('shows the decoded frame itself when no copy can be made', () => {
+  const current = { value: null as Frame | null };
+  const frame = new Frame(3);
+  frame.makeNonTextureImage = () => null as unknown as Frame;
+  setFrame(current, frame, true);
+  expect(current.value).toBe(frame);
+  expect(frame.disposed).toBe(false);
+});
+
 it('does nothing without a decoder', () => {
   const state = pumpState(META, { seek: 100 });
   pumpFrame(state, null, 0, { copyFrames: false });
