@@ -31,6 +31,7 @@ import type { Rect as Box } from '@/render/passes/rotatedFit';
 import { frameShader } from '@/render/passes/chainShader';
 
 import { despill, shapeCoverage } from '../../support/passTwins';
+import { seededRandom } from '../../support/seededRandom';
 
 // The drawn rectangle; the still is 24 × 16 upright, so "contain" shows it at its own size, centred.
 const W = 24;
@@ -46,14 +47,9 @@ const FILL_TOLERANCE = 4 / 255;
 type Rgb = [number, number, number];
 type Rgba = [number, number, number, number];
 
-function lcg(seed: number) {
-  let s = seed;
-  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
-}
-
 /** Straight RGBA bytes of the upright still: half near the key green, with partial and zero alpha. */
 const STILL: Uint8Array = (() => {
-  const rnd = lcg(3);
+  const rnd = seededRandom(3);
   const alphas = [255, 255, 180, 90, 0, 255, 40];
   const out = new Uint8Array(PIC_W * PIC_H * 4);
   for (let i = 0; i < PIC_W * PIC_H; i++) {
