@@ -14,16 +14,13 @@ import {
   type OpfsEntry,
 } from './opfsEntries';
 import { baseFolderUri, locate, type OpfsLocation } from './opfsLocation';
+import { notFound, readableAt } from './opfsReadable';
 import { downloadInto, uploadBlob } from './webTransfers';
 import { replaceFile } from './writeFile';
 
 // Not yet in the DOM typings: moving a file handle, which replaces an existing file at the target.
 interface MovableFileHandle extends FileSystemFileHandle {
   move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-
-function notFound(uri: string): DOMException {
-  return new DOMException(`Subor neexistuje: ${uri}`, 'NotFoundError');
 }
 
 export function createOpfsFileBackend(origin: string): FileBackend {
@@ -33,36 +30,7 @@ export function createOpfsFileBackend(origin: string): FileBackend {
     return location;
   }
 
-  /**
-   * Outside the two folders only what the browser hands out as files can be read: object and data
-   * URLs (picked files) and the app's own addresses (packaged assets). Nothing is read from elsewhere.
-   */
-  function foreignUrl(uri: string): string | null {
-    let url: URL;
-    try {
-      url = uri.startsWith('/') && !uri.startsWith('//') ? new URL(uri, origin) : new URL(uri);
-    } catch {
-      return null;
-    }
-    return url.protocol === 'blob:' || url.protocol === 'data:' || url.origin === origin ? url.href : null;
-  }
-
-  async function fileAt(location: OpfsLocation, uri: string): Promise<FileSystemFileHandle> {
-    const entry = await entryAt(location);
-    if (entry?.kind !== 'file') throw notFound(uri);
-    return entry.handle;
-  }
-
-  /** The bytes behind a URI: a private file, or a readable address outside the folders. */
-  async function readable(uri: string): Promise<Blob> {
-    const location = locate(uri, origin);
-    if (location) return (await fileAt(location, uri)).getFile();
-    const url = foreignUrl(uri);
-    if (!url) throw new Error(`Nepodporovana adresa suboru: ${uri}`);
-    const response = await fetch(url);
-    if (!response.ok) throw notFound(uri);
-    return response.blob();
-  }
+  const readable = (uri: string): Promise<Blob> => readableAt(uri, origin);
 
   async function newFileAt(location: OpfsLocation): Promise<FileSystemFileHandle> {
     const { dir, name } = await parentOf(location);
