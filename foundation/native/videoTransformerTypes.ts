@@ -6,6 +6,8 @@ export interface ProbeResult {
   width: number;
   height: number;
   hasAudio: boolean;
+  /** Clockwise rotation the file asks for, where the platform reads it. */
+  rotationDeg?: number;
 }
 
 /** One measuring step of a video: how much the picture changed and where its point of interest lies. */
