@@ -1,5 +1,5 @@
 // Exports the web build into dist/. CanvasKit's wasm is copied from node_modules into public/ first, and
-// the file service worker is bundled there from its TypeScript source.
+// the file service worker and the waveform worker are bundled there from their TypeScript sources.
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
@@ -22,6 +22,18 @@ await build({
   format: 'iife',
   platform: 'browser',
   target: 'chrome120',
+  logLevel: 'warning',
+});
+
+// The waveform worker decodes sound off the page's thread, with the media library bundled in.
+await build({
+  entryPoints: [join(root, 'platform', 'web', 'native', 'waveformWorker.ts')],
+  outfile: join(root, 'public', 'waveform-worker.js'),
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome120',
+  minify: true,
   logLevel: 'warning',
 });
 

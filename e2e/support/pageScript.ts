@@ -3,7 +3,8 @@
 // `page.evaluate` should not declare named inner functions (tsx gives them a helper the page lacks);
 // such code belongs in the hooks.
 import { build, type Plugin } from 'esbuild';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import type { App } from '../harness';
 
@@ -14,6 +15,19 @@ const skiaShim: Plugin = {
     b.onResolve({ filter: /^@shopify\/react-native-skia$/ }, () => ({
       path: join(__dirname, 'skiaShim.ts'),
     }));
+  },
+};
+
+// A web file that takes something from its phone twin ("./x" inside x.web.ts) means the twin, as the
+// app's bundler reads it, not itself.
+const phoneTwin: Plugin = {
+  name: 'phone-twin',
+  setup(b) {
+    b.onResolve({ filter: /^\.\/[^/]+$/ }, ({ path, importer }) => {
+      if (basename(importer).replace(/\.web\.tsx?$/, '') !== path.slice(2)) return undefined;
+      const twin = ['.ts', '.tsx'].map((ext) => join(dirname(importer), path + ext)).find(existsSync);
+      return twin ? { path: twin } : undefined;
+    });
   },
 };
 
@@ -30,7 +44,17 @@ function pageScript(entry: string): Promise<string> {
     platform: 'browser',
     target: 'chrome120',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
-    plugins: [skiaShim],
+    // Hooks that reach the logger reach the Expo modules, and they React Native: the web build's
+    // stand-in serves, as in the app's bundle.
+    alias: { 'react-native': 'react-native-web' },
+    loader: { '.js': 'jsx' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      // No override: the services answer on the page's own origin.
+      'process.env.EXPO_PUBLIC_SERVICE_HOST': '""',
+    },
+    plugins: [skiaShim, phoneTwin],
     logLevel: 'silent',
   }).then((result) => {
     const out = result.outputFiles[0];

@@ -3,10 +3,14 @@
 // and the binding reports it as not available.
 import type { VideoTransformerModule } from '../../../foundation/native/videoTransformerTypes';
 import { webEvents } from './events';
+import { probe } from './probe';
 import { sceneAnalysis } from './sceneAnalysis';
+import { waveform } from './waveform';
 
 export const webVideoTransformer: VideoTransformerModule = {
   addListener: webEvents.addListener,
   // Operations, one line each:
+  probe,
   sceneAnalysis,
+  waveform,
 };
