@@ -12,6 +12,7 @@ const PLATFORM_SELECTORS = [
   'foundation/files/platformBackend.ts',
   'foundation/files/platformBackend.web.ts',
   'foundation/native/lookupVideoTransformer.web.ts',
+  'foundation/media/platformMedia.web.ts',
   'render/decoders/videoLoader.web.ts',
 ];
 
@@ -30,7 +31,7 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, videoLoader.web, entry.web) import platform/.',
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, videoLoader.web, entry.web) import platform/.',
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

@@ -7,7 +7,7 @@ import { closeBrowser, openApp, type App } from './harness';
 import { unexpectedErrors } from './support/pageErrors';
 import type { HookedGlobal } from './support/pageHooks';
 import type { MediaGlobal } from './support/pageMediaImport';
-import { installMediaHooks, installTestHooks } from './support/pageScript';
+import { installTestHooks } from './support/pageScript';
 import { makeTestMedia, type TestMedia } from './support/testMedia';
 
 let app: App;
@@ -17,7 +17,7 @@ before(async () => {
   media = makeTestMedia();
   app = await openApp('/');
   await installTestHooks(app);
-  await installMediaHooks(app);
+  await installTestHooks(app, 'pageMediaImport.ts');
 });
 
 after(async () => {

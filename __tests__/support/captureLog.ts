@@ -1,6 +1,6 @@
 // Holds the records that code under test writes to the logger, instead of queueing them for upload.
 // Call in a test (or beforeEach); jest.restoreAllMocks() puts the logger back.
-import { log } from '../../foundation/log';
+import { log } from '@/foundation/log';
 
 export interface CapturedRecord {
   level: 'info' | 'warn' | 'error';

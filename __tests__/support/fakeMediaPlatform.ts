@@ -12,7 +12,7 @@ import type {
   LibraryAsset,
   LibraryPickOptions,
   MediaPlatform,
-} from '../../foundation/media/mediaPlatform';
+} from '@/foundation/media/mediaPlatform';
 
 export class FakeMediaPlatform implements MediaPlatform {
   permission = true;

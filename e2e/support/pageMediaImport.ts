@@ -1,9 +1,9 @@
 // Page-side hooks for the media import tests: the import functions and the native binding as the app
 // has them, and a look at the pictures they write.
-import * as pickers from '../../foundation/media/pickers';
-import { generateThumbnails } from '../../foundation/media/thumbnails';
-import { VideoTransformer } from '../../foundation/native/videoTransformer';
-import { readable } from '../../platform/web/opfsReadable';
+import * as pickers from '@/foundation/media/pickers';
+import { generateThumbnails } from '@/foundation/media/thumbnails';
+import { VideoTransformer } from '@/foundation/native/videoTransformer';
+import { readable } from '@/platform/web/opfsReadable';
 
 /** Size and first bytes of the picture behind a URI. */
 async function pictureAt(uri: string): Promise<{ width: number; height: number; head: number[] }> {

@@ -1,9 +1,9 @@
-import { DOCUMENTS, exists, readText, remove, writeText } from '../../../foundation/files/fileHelpers';
-import { blackSource } from '../../../foundation/media';
-import { IMAGE_SOURCE_US } from '../../../foundation/model/records';
-import { loadBlackStill } from '../../../foundation/media/blackStillAsset';
+import { DOCUMENTS, exists, readText, remove, writeText } from '@/foundation/files/fileHelpers';
+import { blackSource } from '@/foundation/media';
+import { IMAGE_SOURCE_US } from '@/foundation/model/records';
+import { loadBlackStill } from '@/foundation/media/blackStillAsset';
 
-jest.mock('../../../foundation/media/blackStillAsset', () => ({ loadBlackStill: jest.fn() }));
+jest.mock('@/foundation/media/blackStillAsset', () => ({ loadBlackStill: jest.fn() }));
 const loadStill = jest.mocked(loadBlackStill);
 
 const file = `${DOCUMENTS}generated/black.png`;

@@ -6,15 +6,15 @@ import {
   pickMediaForLibrary,
   pickVideo,
   pickVideos,
-} from '../../../foundation/media';
-import { IMAGE_SOURCE_US } from '../../../foundation/model/records';
-import type { DesktopPickKind, ReelvaneDesktop } from '../../../foundation/native/desktop';
-import { captureLog } from '../../support/captureLog';
-import { fakeMediaPlatform as media } from '../../support/fakeMediaPlatform';
+} from '@/foundation/media';
+import { IMAGE_SOURCE_US } from '@/foundation/model/records';
+import type { DesktopPickKind, ReelvaneDesktop } from '@/foundation/native/desktop';
+import { captureLog } from '@/__tests__/support/captureLog';
+import { fakeMediaPlatform as media } from '@/__tests__/support/fakeMediaPlatform';
 
 jest.mock(
-  '../../../foundation/media/platformMedia',
-  () => jest.requireActual('../../support/fakeMediaPlatform').fakePlatformMediaModule,
+  '@/foundation/media/platformMedia',
+  () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,
 );
 
 type Probe = Awaited<ReturnType<ReelvaneDesktop['probe']>>;

@@ -1,4 +1,4 @@
-import { baseName, extensionOf } from '../../../foundation/media/importPaths';
+import { baseName, extensionOf } from '@/foundation/media/importPaths';
 
 test.each([
   ['file:///cache/ImagePicker/a.MOV?x=1', 'mp4', 'mov'],

@@ -1,13 +1,6 @@
-import {
-  CACHE,
-  ensureDir,
-  exists,
-  MEDIA_DIR,
-  readText,
-  writeText,
-} from '../../../foundation/files/fileHelpers';
-import { persistImport } from '../../../foundation/media/persistImport';
-import { captureLog, type CapturedLog } from '../../support/captureLog';
+import { CACHE, ensureDir, exists, MEDIA_DIR, readText, writeText } from '@/foundation/files/fileHelpers';
+import { persistImport } from '@/foundation/media/persistImport';
+import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
 
 let logged: CapturedLog;
 beforeEach(() => {

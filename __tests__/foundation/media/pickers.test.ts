@@ -1,5 +1,5 @@
 // The phone's pickers, over a scripted platform and native module and the real file helpers.
-import { CACHE, ensureDir, exists, MEDIA_DIR, writeText } from '../../../foundation/files/fileHelpers';
+import { CACHE, ensureDir, exists, MEDIA_DIR, writeText } from '@/foundation/files/fileHelpers';
 import {
   pickAudio,
   pickAudiosForLibrary,
@@ -7,20 +7,20 @@ import {
   pickMediaForLibrary,
   pickVideo,
   pickVideos,
-} from '../../../foundation/media';
-import type { LibraryAsset } from '../../../foundation/media/mediaPlatform';
-import { IMAGE_SOURCE_US } from '../../../foundation/model/records';
-import { captureLog, type CapturedLog } from '../../support/captureLog';
-import { fakeMediaPlatform as media } from '../../support/fakeMediaPlatform';
-import { fakeVideoTransformer as native } from '../../support/fakeVideoTransformer';
+} from '@/foundation/media';
+import type { LibraryAsset } from '@/foundation/media/mediaPlatform';
+import { IMAGE_SOURCE_US } from '@/foundation/model/records';
+import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
+import { fakeMediaPlatform as media } from '@/__tests__/support/fakeMediaPlatform';
+import { fakeVideoTransformer as native } from '@/__tests__/support/fakeVideoTransformer';
 
 jest.mock(
-  '../../../foundation/native/lookupVideoTransformer',
-  () => jest.requireActual('../../support/fakeVideoTransformer').fakeLookup,
+  '@/foundation/native/lookupVideoTransformer',
+  () => jest.requireActual('@/__tests__/support/fakeVideoTransformer').fakeLookup,
 );
 jest.mock(
-  '../../../foundation/media/platformMedia',
-  () => jest.requireActual('../../support/fakeMediaPlatform').fakePlatformMediaModule,
+  '@/foundation/media/platformMedia',
+  () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,
 );
 
 let logged: CapturedLog;

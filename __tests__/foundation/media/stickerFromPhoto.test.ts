@@ -1,12 +1,12 @@
-import { DOCUMENTS, exists } from '../../../foundation/files/fileHelpers';
-import { getSegmentationMode, setSegmentationMode } from '../../../foundation/log';
-import { stickerFromPhoto } from '../../../foundation/media';
-import { captureLog, type CapturedLog } from '../../support/captureLog';
-import { fakeVideoTransformer as native } from '../../support/fakeVideoTransformer';
+import { DOCUMENTS, exists } from '@/foundation/files/fileHelpers';
+import { getSegmentationMode, setSegmentationMode } from '@/foundation/log';
+import { stickerFromPhoto } from '@/foundation/media';
+import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
+import { fakeVideoTransformer as native } from '@/__tests__/support/fakeVideoTransformer';
 
 jest.mock(
-  '../../../foundation/native/lookupVideoTransformer',
-  () => jest.requireActual('../../support/fakeVideoTransformer').fakeLookup,
+  '@/foundation/native/lookupVideoTransformer',
+  () => jest.requireActual('@/__tests__/support/fakeVideoTransformer').fakeLookup,
 );
 
 const PHOTO = { uri: 'file:///photos/p.jpg', width: 3000, height: 4000 };

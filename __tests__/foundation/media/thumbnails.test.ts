@@ -1,10 +1,10 @@
-import { generateThumbnails, THUMBS_PER_CLIP } from '../../../foundation/media';
-import { captureLog, type CapturedLog } from '../../support/captureLog';
-import { fakeMediaPlatform as media } from '../../support/fakeMediaPlatform';
+import { generateThumbnails, THUMBS_PER_CLIP } from '@/foundation/media';
+import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
+import { fakeMediaPlatform as media } from '@/__tests__/support/fakeMediaPlatform';
 
 jest.mock(
-  '../../../foundation/media/platformMedia',
-  () => jest.requireActual('../../support/fakeMediaPlatform').fakePlatformMediaModule,
+  '@/foundation/media/platformMedia',
+  () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,
 );
 
 let logged: CapturedLog;

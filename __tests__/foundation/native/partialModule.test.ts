@@ -1,8 +1,8 @@
 // A platform whose module has only some operations, as the browser's has: the binding must treat each
 // missing operation as a missing module, and its subscriptions must work with the browser's events.
-import { onModelProgress, VideoTransformer } from '../../../foundation/native/videoTransformer';
-import type { VideoTransformerModule } from '../../../foundation/native/videoTransformerTypes';
-import { createWebEvents } from '../../../platform/web/native/events';
+import { onModelProgress, VideoTransformer } from '@/foundation/native/videoTransformer';
+import type { VideoTransformerModule } from '@/foundation/native/videoTransformerTypes';
+import { createWebEvents } from '@/platform/web/native/events';
 
 const events = createWebEvents();
 const PROBE = { durationUs: 2_000_000, width: 640, height: 360, hasAudio: false };
@@ -13,7 +13,7 @@ const mockPartial: VideoTransformerModule = {
   probe: async () => PROBE,
 };
 
-jest.mock('../../../foundation/native/lookupVideoTransformer', () => ({
+jest.mock('@/foundation/native/lookupVideoTransformer', () => ({
   lookupVideoTransformer: () => mockPartial,
 }));
 

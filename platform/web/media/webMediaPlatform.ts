@@ -6,7 +6,7 @@ import type {
   LibraryAsset,
   LibraryMedia,
   MediaPlatform,
-} from '../../../foundation/media/mediaPlatform';
+} from '@/foundation/media/mediaPlatform';
 import { readable } from '../opfsReadable';
 import { chooseFiles } from './fileChooser';
 import { intoCache } from './cacheFiles';

@@ -3,7 +3,7 @@
 import type {
   VideoTransformerEventName,
   VideoTransformerEvents,
-} from '../../../foundation/native/videoTransformerTypes';
+} from '@/foundation/native/videoTransformerTypes';
 
 type Payload<E extends VideoTransformerEventName> = Parameters<VideoTransformerEvents[E]>[0];
 

@@ -1,7 +1,7 @@
 // The browser's own VideoTransformer module. Each operation (or group of operations) lives in its own
 // file beside this one and is registered below with one line; an operation not registered stays absent,
 // and the binding reports it as not available.
-import type { VideoTransformerModule } from '../../../foundation/native/videoTransformerTypes';
+import type { VideoTransformerModule } from '@/foundation/native/videoTransformerTypes';
 import { webEvents } from './events';
 import { probe } from './probe';
 import { sceneAnalysis } from './sceneAnalysis';

@@ -1,5 +1,5 @@
 // `probe` of the browser module, read from the file itself.
-import type { ProbeResult } from '../../../foundation/native/videoTransformerTypes';
+import type { ProbeResult } from '@/foundation/native/videoTransformerTypes';
 import { probeMedia } from '../media/probeMedia';
 import { readable } from '../opfsReadable';
 

@@ -1,4 +1,4 @@
-import { createWebEvents } from '../../../../platform/web/native/events';
+import { createWebEvents } from '@/platform/web/native/events';
 
 test('a listener hears only its own event, and a removed one hears nothing', () => {
   const events = createWebEvents();
@@ -37,8 +37,8 @@ test('a listener that throws or ends another one while hearing does not stop the
 
 test('the web lookup hands the browser module to the binding', () => {
   const { lookupVideoTransformer } = jest.requireActual<
-    typeof import('../../../../foundation/native/lookupVideoTransformer.web')
-  >('../../../../foundation/native/lookupVideoTransformer.web');
+    typeof import('@/foundation/native/lookupVideoTransformer.web')
+  >('@/foundation/native/lookupVideoTransformer.web');
   const module = lookupVideoTransformer();
   expect(typeof module?.addListener).toBe('function');
 });

@@ -1,4 +1,4 @@
-import { addBlock, createPeakBuckets } from '../../../../platform/web/native/peaks';
+import { addBlock, createPeakBuckets } from '@/platform/web/native/peaks';
 
 const block = (...values: number[]) => Float32Array.from(values);
 
