@@ -1,8 +1,8 @@
 // The black still that other parts use as a placeholder image: copied once from the application package.
 import { copy, DOCUMENTS, ensureDir, exists } from '../files/fileHelpers';
 import { newId } from '../model/ids';
-import type { MediaSource } from '../model/records';
-import { IMAGE_SOURCE_US } from '../model/records';
+import type { MediaSource } from '../model/source';
+import { IMAGE_SOURCE_US } from '../model/source';
 import { loadBlackStill } from './blackStillAsset';
 
 export const BLACK_STILL_SIZE = 16;

@@ -1,6 +1,6 @@
 // Files chosen through the Windows desktop shell: used where they lie, never moved or copied.
 import { newId } from '../model/ids';
-import type { MediaSource } from '../model/records';
+import type { MediaSource } from '../model/source';
 import { desktop, type DesktopPickKind, type DesktopProbe } from '../native/desktop';
 import { DEFAULT_HEIGHT, DEFAULT_WIDTH, imageSource, quarterTurn, UNKNOWN_VIDEO_US } from './sourceRecords';
 

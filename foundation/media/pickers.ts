@@ -2,7 +2,7 @@
 // phone's pickers. Items are handled one after another, so a list keeps the picker's order.
 import { log } from '../log';
 import { newId } from '../model/ids';
-import type { MediaSource } from '../model/records';
+import type { MediaSource } from '../model/source';
 import { desktop } from '../native/desktop';
 import { VideoTransformer } from '../native/videoTransformer';
 import { desktopPick } from './desktopPick';

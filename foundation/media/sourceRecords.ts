@@ -1,7 +1,7 @@
 // The media source records that each import path makes, with the defaults for what a picker or a probe
 // did not tell.
 import { msToUs, US_PER_SEC } from '../model/time';
-import { IMAGE_SOURCE_US, type MediaSource, type RotationDeg } from '../model/records';
+import { IMAGE_SOURCE_US, type MediaSource, type RotationDeg } from '../model/source';
 
 export const DEFAULT_WIDTH = 1080;
 export const DEFAULT_HEIGHT = 1920;

@@ -1,6 +1,6 @@
 import { DOCUMENTS, exists, readText, remove, writeText } from '@/foundation/files/fileHelpers';
 import { blackSource } from '@/foundation/media';
-import { IMAGE_SOURCE_US } from '@/foundation/model/records';
+import { IMAGE_SOURCE_US } from '@/foundation/model/source';
 import { loadBlackStill } from '@/foundation/media/blackStillAsset';
 
 jest.mock('@/foundation/media/blackStillAsset', () => ({ loadBlackStill: jest.fn() }));

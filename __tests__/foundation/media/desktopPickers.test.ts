@@ -7,7 +7,7 @@ import {
   pickVideo,
   pickVideos,
 } from '@/foundation/media';
-import { IMAGE_SOURCE_US } from '@/foundation/model/records';
+import { IMAGE_SOURCE_US } from '@/foundation/model/source';
 import type { DesktopPickKind, ReelvaneDesktop } from '@/foundation/native/desktop';
 import { captureLog } from '@/__tests__/support/captureLog';
 import { fakeMediaPlatform as media } from '@/__tests__/support/fakeMediaPlatform';

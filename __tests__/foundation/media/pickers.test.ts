@@ -9,7 +9,7 @@ import {
   pickVideos,
 } from '@/foundation/media';
 import type { LibraryAsset } from '@/foundation/media/mediaPlatform';
-import { IMAGE_SOURCE_US } from '@/foundation/model/records';
+import { IMAGE_SOURCE_US } from '@/foundation/model/source';
 import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
 import { fakeMediaPlatform as media } from '@/__tests__/support/fakeMediaPlatform';
 import { fakeVideoTransformer as native } from '@/__tests__/support/fakeVideoTransformer';
