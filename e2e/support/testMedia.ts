@@ -130,20 +130,26 @@ export function makeTestMedia(): TestMedia {
   };
 }
 
-/** A long sound or video for the benchmarks, made quickly: a low-rate picture and a plain tone. */
+/**
+ * A long sound or video for the benchmarks: one minute is encoded and then repeated by stream copy, so
+ * an hour takes seconds to make yet has an hour's sample tables (30 frames a second).
+ */
 export function makeLongMedia(
   dir: string,
   name: string,
   seconds: number,
-  video: '1080p' | 'tiny' | null,
+  video: '1080p' | 'small' | null,
 ): string {
   const out = join(dir, name);
-  const picture =
-    video === '1080p'
-      ? [...COLOUR('1920x1080', seconds), ...H264, '-preset', 'ultrafast']
-      : video === 'tiny'
-        ? ['-f', 'lavfi', '-i', `color=c=black:s=64x64:r=1:d=${seconds}`, ...H264, '-preset', 'ultrafast']
-        : [];
-  ffmpeg([...picture, ...TONE(seconds), '-c:a', 'aac', '-b:a', '64k', '-shortest', out]);
+  const pieceSec = Math.min(seconds, 60);
+  const piece = seconds > pieceSec ? join(dir, `piece-${name}`) : out;
+  const size = video === '1080p' ? '1920x1080' : '160x90';
+  const picture = video ? COLOUR(size, pieceSec) : [];
+  const pictureCodec = video ? [...H264, '-preset', 'ultrafast'] : [];
+  ffmpeg([...picture, ...TONE(pieceSec), ...pictureCodec, '-c:a', 'aac', '-b:a', '64k', '-shortest', piece]);
+  if (piece === out) return out;
+  const list = join(dir, `list-${name}.txt`);
+  writeFileSync(list, `file '${piece}'\n`.repeat(Math.ceil(seconds / pieceSec)));
+  ffmpeg(['-f', 'concat', '-safe', '0', '-i', list, '-c', 'copy', '-movflags', '+faststart', out]);
   return out;
 }
