@@ -2,7 +2,7 @@
 // arrives, on the display thread, without a render here.
 import { Picture, Skia, type SkImage, type SkPicture } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { Rotation } from '@/render/decoders/metadata';
 import { lutAsset } from '@/render/grading/lutAssets';
@@ -78,5 +78,12 @@ export function Passes({ image, passes, rect, rotation = 0, rawWidth = 0, rawHei
     const frame = image.value;
     return frame ? chainPicture(Skia, plan, frame, box, { rotation, rawWidth, rawHeight }) : nothing;
   });
+  // A replaced picture is freed at once: it holds its frame, which the browser would keep otherwise.
+  useAnimatedReaction(
+    () => picture.value,
+    (next, previous) => {
+      if (previous && previous !== next && previous !== nothing) previous.dispose();
+    },
+  );
   return <Picture picture={picture} />;
 }

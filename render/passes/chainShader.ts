@@ -34,6 +34,11 @@ export interface FrameGeometry {
   rawHeight?: number;
 }
 
+/** What the chain makes for one frame, freed once the frame's picture holds it. */
+export interface Disposable {
+  dispose(): void;
+}
+
 /** The uniforms of a record, flattened in the order and slots that the program declares them. */
 export function uniformData(effect: SkRuntimeEffect, uniforms: object): number[] {
   'worklet';
@@ -59,6 +64,7 @@ export function frameShader(
   rect: Rect,
   fit: Fit,
   geometry: FrameGeometry,
+  made: Disposable[] = [],
 ): SkShader {
   'worklet';
   const { rotation = 0, rawWidth = 0, rawHeight = 0 } = geometry;
@@ -74,24 +80,34 @@ export function frameShader(
     else m.rotate(step.rotate);
   }
   const tile = fit === 'cover' ? TILE_CLAMP : TILE_DECAL;
-  return image.makeShaderOptions(tile, tile, FILTER_LINEAR, MIPMAP_NONE, m);
+  const shader = image.makeShaderOptions(tile, tile, FILTER_LINEAR, MIPMAP_NONE, m);
+  made.push(shader);
+  return shader;
 }
 
-function secondShader(child: SecondChild<SkImage>, frame: SkShader): SkShader {
+function secondShader(child: SecondChild<SkImage>, frame: SkShader, made: Disposable[]): SkShader {
   'worklet';
   if (child === 'frame') return frame;
-  return child.tile === 'repeat'
-    ? child.image.makeShaderOptions(TILE_REPEAT, TILE_REPEAT, FILTER_NEAREST, MIPMAP_NONE)
-    : child.image.makeShaderOptions(TILE_CLAMP, TILE_CLAMP, FILTER_LINEAR, MIPMAP_NONE);
+  const shader =
+    child.tile === 'repeat'
+      ? child.image.makeShaderOptions(TILE_REPEAT, TILE_REPEAT, FILTER_NEAREST, MIPMAP_NONE)
+      : child.image.makeShaderOptions(TILE_CLAMP, TILE_CLAMP, FILTER_LINEAR, MIPMAP_NONE);
+  made.push(shader);
+  return shader;
 }
 
 /** The passes wrapped around the frame, innermost first. */
-export function chainShader(passes: ChainPass<SkRuntimeEffect, SkImage>[], frame: SkShader): SkShader {
+export function chainShader(
+  passes: ChainPass<SkRuntimeEffect, SkImage>[],
+  frame: SkShader,
+  made: Disposable[] = [],
+): SkShader {
   'worklet';
   let shader = frame;
   for (const pass of passes) {
-    const children = 'second' in pass ? [shader, secondShader(pass.second, frame)] : [shader];
+    const children = 'second' in pass ? [shader, secondShader(pass.second, frame, made)] : [shader];
     shader = pass.program.makeShaderWithChildren(uniformData(pass.program, pass.uniforms), children);
+    made.push(shader);
   }
   return shader;
 }
@@ -109,19 +125,30 @@ export function chainPaints(
   image: SkImage,
   rect: Rect,
   geometry: FrameGeometry,
+  made: Disposable[] = [],
 ): ChainPaints {
   'worklet';
   const foreground = Skia.Paint();
-  foreground.setShader(chainShader(plan.foreground, frameShader(Skia, image, rect, 'contain', geometry)));
+  made.push(foreground);
+  const contained = frameShader(Skia, image, rect, 'contain', geometry, made);
+  foreground.setShader(chainShader(plan.foreground, contained, made));
   if (!plan.fill) return { fill: null, foreground };
   const fill = Skia.Paint();
-  fill.setShader(chainShader(plan.fill, frameShader(Skia, image, rect, 'cover', geometry)));
+  made.push(fill);
+  const cover = frameShader(Skia, image, rect, 'cover', geometry, made);
+  fill.setShader(chainShader(plan.fill, cover, made));
   const sigma = BLUR_FILL_SIGMA * rect.width;
-  fill.setImageFilter(Skia.ImageFilter.MakeBlur(sigma, sigma, TILE_CLAMP, null));
+  const blur = Skia.ImageFilter.MakeBlur(sigma, sigma, TILE_CLAMP, null);
+  made.push(blur);
+  fill.setImageFilter(blur);
   return { fill, foreground };
 }
 
-/** The chain recorded as a picture of the rectangle: the fill first, then the sharp picture. */
+/**
+ * The chain recorded as a picture of the rectangle: the fill first, then the sharp picture. The
+ * picture keeps what it draws with, so the shaders and paints made for it are freed at once; in the
+ * browser nothing else would free them.
+ */
 export function chainPicture(
   Skia: SkiaApi,
   plan: ChainPlan<SkRuntimeEffect, SkImage>,
@@ -130,11 +157,15 @@ export function chainPicture(
   geometry: FrameGeometry,
 ): SkPicture {
   'worklet';
-  const { fill, foreground } = chainPaints(Skia, plan, image, rect, geometry);
+  const made: Disposable[] = [];
+  const { fill, foreground } = chainPaints(Skia, plan, image, rect, geometry, made);
   const bounds = Skia.XYWHRect(rect.x, rect.y, rect.width, rect.height);
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(bounds);
   if (fill) canvas.drawRect(bounds, fill);
   canvas.drawRect(bounds, foreground);
-  return recorder.finishRecordingAsPicture();
+  const picture = recorder.finishRecordingAsPicture();
+  for (const thing of made) thing.dispose();
+  recorder.dispose();
+  return picture;
 }
