@@ -1,4 +1,5 @@
 // A karaoke text shares the clip's duration equally among its words and colours one word at a time.
+import { clamp } from '@/foundation/model/maths';
 import { typewriterSteps } from './typewriter';
 
 export const KARAOKE_HIGHLIGHT = '#FFD54A';
@@ -13,7 +14,7 @@ export function karaokeStepUs(text: string, durationUs: number): number {
 /** The index of the highlighted word; before the start the first, past the end the last. */
 export function karaokeWordIndex(text: string, tUs: number, durationUs: number): number {
   const j = Math.floor(tUs / karaokeStepUs(text, durationUs));
-  return Math.min(typewriterSteps(text) - 1, Math.max(0, Number.isNaN(j) ? 0 : j));
+  return clamp(Number.isNaN(j) ? 0 : j, 0, typewriterSteps(text) - 1);
 }
 
 export function karaokeHighlightColor(color: string): string {

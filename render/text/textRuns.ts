@@ -1,6 +1,7 @@
 // How a text is cut into styled runs for one paragraph: the hidden tail of a typewriter step, the
 // karaoke word and, when single letters are drawn, the letters of one run or one moving letter.
 import type { TextClip } from '@/foundation/model';
+import { clamp } from '@/foundation/model/maths';
 import { karaokeHighlightColor } from './karaoke';
 import type { TextReveal } from './textReveal';
 import { TRANSPARENT, withAlpha } from './withAlpha';
@@ -27,7 +28,7 @@ const DEFAULT_STROKE = '#000000';
 
 export function textRuns(clip: StyledText, reveal: TextReveal, range?: LetterRange): TextRun[] {
   const length = clip.text.length;
-  const visible = Math.min(length, Math.max(0, reveal.visibleChars ?? length));
+  const visible = clamp(reveal.visibleChars ?? length, 0, length);
   const [hlFrom, hlTo] = reveal.highlight ?? [0, 0];
   const cuts = [0, visible, hlFrom, hlTo, length];
   if (range) cuts.push(range.from, range.to);

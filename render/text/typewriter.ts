@@ -1,5 +1,6 @@
 // A typewriter text shows word by word. The text is always laid out whole and only the hidden part is
 // drawn transparent, so line breaks stay where the full text puts them.
+import { clamp } from '@/foundation/model/maths';
 import { wordEnds, wordSpans } from './wordSpans';
 
 export const TYPEWRITER_WORD_US = 150_000;
@@ -19,5 +20,5 @@ export function typewriterVisibleChars(text: string, tUs: number, wordUs = TYPEW
   const last = ends.length - 1;
   // Without a delay between words every word is there at once.
   const j = wordUs > 0 ? Math.floor(tUs / wordUs) : last;
-  return ends[Math.min(last, Math.max(0, Number.isNaN(j) ? 0 : j))]!;
+  return ends[clamp(Number.isNaN(j) ? 0 : j, 0, last)]!;
 }

@@ -1,6 +1,7 @@
 import { Skia, AlphaType, ColorType } from '@shopify/react-native-skia';
 
 import { NEUTRAL_COLOR } from '@/foundation/model';
+import { clamp01 } from '@/foundation/model/maths';
 import { adjustMatrix, colorMatrixUniforms, multiply } from '@/render/grading/colorMatrix';
 import { filterById } from '@/render/grading/filters';
 import { identityLut, lutIndex, sampleLut, type LutTable } from '@/render/grading/lutTable';
@@ -51,8 +52,6 @@ function frame(input: Input, seed: number) {
   };
   return { image, colour };
 }
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 describe('COLOR_MATRIX_SKSL', () => {
   const fx = compileEffect(COLOR_MATRIX_SKSL);
