@@ -2,7 +2,7 @@
 // well-formed stays exactly as it was (the very objects), a missing or broken field gets its default,
 // a clip that cannot be repaired is dropped, and no NaN or Infinity gets into a record.
 import type { Keyframe } from './keyframes';
-import { ensureTracks, makeDrawingClip, makeEffectClip, makeTextClip } from './factories';
+import { ensureTracks, makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from './factories';
 import { newId } from './ids';
 import type { Clip, ClipKind } from './clip';
 import { ASPECT_SIZES, type Aspect, type Project } from './project';
@@ -137,7 +137,12 @@ const motion: Rule = (v) =>
     : isRecord(v) && isRecord(v.to)
       ? restoreFields(v, {
           to: (to) =>
-            restoreFields(to as Raw, { x: num(0.5), y: num(0.35), scale: num(0.28), rotationDeg: num(0) }),
+            restoreFields(to as Raw, {
+              x: num(STICKER_DEFAULTS.x),
+              y: num(STICKER_DEFAULTS.y),
+              scale: num(STICKER_DEFAULTS.scale),
+              rotationDeg: num(STICKER_DEFAULTS.rotationDeg),
+            }),
           durationUs: timeUs(0),
         })
       : DROP;
@@ -207,6 +212,8 @@ function audioClip(c: Raw): Raw {
 
 const TEXT_DEFAULTS = makeTextClip(0, 0);
 const DRAWING_DEFAULTS = makeDrawingClip(0, 0);
+const STICKER_DEFAULTS = makeStickerClip('', 0, 0);
+const EFFECT_DEFAULTS = makeEffectClip('', 0, 0);
 
 const TEXT_RULES: Record<string, Rule> = (() => {
   const d = TEXT_DEFAULTS;
@@ -237,11 +244,11 @@ function textClip(c: Raw): Raw {
 const STICKER_RULES: Record<string, Rule> = {
   ...CLIP_BASE,
   durationUs: lengthRule,
-  x: num(0.5),
-  y: num(0.35),
-  scale: num(0.28),
-  rotationDeg: num(0),
-  animationIn: oneOf(['pop', 'none'], 'pop'),
+  x: num(STICKER_DEFAULTS.x),
+  y: num(STICKER_DEFAULTS.y),
+  scale: num(STICKER_DEFAULTS.scale),
+  rotationDeg: num(STICKER_DEFAULTS.rotationDeg),
+  animationIn: oneOf(['pop', 'none'], STICKER_DEFAULTS.animationIn),
   imageUri: optional(isString),
   imageAspect: optional((v) => isFiniteNumber(v) && v > 0),
   motion: (v, r) => (v === undefined ? DROP : motion(v, r)),
@@ -289,7 +296,7 @@ function drawingClip(c: Raw): Raw {
 const EFFECT_RULES: Record<string, Rule> = {
   ...CLIP_BASE,
   durationUs: lengthRule,
-  intensity: num(1),
+  intensity: num(EFFECT_DEFAULTS.intensity),
   seed: (v) =>
     isFiniteNumber(v) && Number.isInteger(v) && v >= 0 && v < SEED_RANGE
       ? v
