@@ -21,6 +21,7 @@ import {
   optional,
   optionalRecord,
   record,
+  fields,
   restoreFields,
   restoreList,
   str,
@@ -38,6 +39,12 @@ const SPEED_MIN = 0.25;
 const SPEED_MAX = 4;
 const SEED_RANGE = 2147483647;
 const FPS_MAX = 240;
+
+// Defaults of the clip kinds, as their factories make them.
+const TEXT_DEFAULTS = makeTextClip(0, 0);
+const DRAWING_DEFAULTS = makeDrawingClip(0, 0);
+const STICKER_DEFAULTS = makeStickerClip('', 0, 0);
+const EFFECT_DEFAULTS = makeEffectClip('', 0, 0);
 
 /** Which clip kinds each track holds. */
 const TRACK_CLIP_KINDS: Readonly<Record<TrackKind, readonly ClipKind[]>> = {
@@ -78,34 +85,27 @@ const keyframes: Rule = (v) => {
 };
 
 const transform = record(
-  (t) =>
-    restoreFields(t, {
-      x: num(IDENTITY_TRANSFORM.x),
-      y: num(IDENTITY_TRANSFORM.y),
-      scale: num(IDENTITY_TRANSFORM.scale),
-      rotationDeg: num(IDENTITY_TRANSFORM.rotationDeg),
-    }),
+  fields({
+    x: num(IDENTITY_TRANSFORM.x),
+    y: num(IDENTITY_TRANSFORM.y),
+    scale: num(IDENTITY_TRANSFORM.scale),
+    rotationDeg: num(IDENTITY_TRANSFORM.rotationDeg),
+  }),
   () => ({ ...IDENTITY_TRANSFORM }),
 );
 
 const color = record(
-  (c) =>
-    restoreFields(c, {
-      brightness: num(0),
-      contrast: num(0),
-      saturation: num(0),
-      temperature: num(0),
-    }),
+  fields({ brightness: num(0), contrast: num(0), saturation: num(0), temperature: num(0) }),
   () => ({ ...NEUTRAL_COLOR }),
 );
 
-const transitionIn = record(
-  (t) => restoreFields(t, { kind: str('none'), durationUs: timeUs(0) }),
-  () => ({ kind: 'none', durationUs: 0 }),
-);
+const transitionIn = record(fields({ kind: str('none'), durationUs: timeUs(0) }), () => ({
+  kind: 'none',
+  durationUs: 0,
+}));
 
-const chromaKey = optionalRecord((k) =>
-  restoreFields(k, {
+const chromaKey = optionalRecord(
+  fields({
     enabled: bool(false),
     color: str('#00FF00'),
     tolerance: num(0.18),
@@ -115,37 +115,32 @@ const chromaKey = optionalRecord((k) =>
   }),
 );
 
-const mask: Rule = (v) =>
-  v === null
-    ? null
-    : isRecord(v)
-      ? restoreFields(v, {
-          shape: str('rect'),
-          x: num(0.5),
-          y: num(0.5),
-          width: num(0.5),
-          height: num(0.5),
-          feather: num(0),
-          rotationDeg: num(0),
-          invert: bool(false),
-        })
-      : DROP;
+const maskFields = fields({
+  shape: str('rect'),
+  x: num(0.5),
+  y: num(0.5),
+  width: num(0.5),
+  height: num(0.5),
+  feather: num(0),
+  rotationDeg: num(0),
+  invert: bool(false),
+});
 
-const motion: Rule = (v) =>
-  v === null
-    ? null
-    : isRecord(v) && isRecord(v.to)
-      ? restoreFields(v, {
-          to: (to) =>
-            restoreFields(to as Raw, {
-              x: num(STICKER_DEFAULTS.x),
-              y: num(STICKER_DEFAULTS.y),
-              scale: num(STICKER_DEFAULTS.scale),
-              rotationDeg: num(STICKER_DEFAULTS.rotationDeg),
-            }),
-          durationUs: timeUs(0),
-        })
-      : DROP;
+const mask: Rule = (v) => (v === null ? null : isRecord(v) ? maskFields(v) : DROP);
+
+const motionTarget = fields({
+  x: num(STICKER_DEFAULTS.x),
+  y: num(STICKER_DEFAULTS.y),
+  scale: num(STICKER_DEFAULTS.scale),
+  rotationDeg: num(STICKER_DEFAULTS.rotationDeg),
+});
+
+const motionFields = fields({
+  to: (to) => motionTarget(to as Raw),
+  durationUs: timeUs(0),
+});
+
+const motion: Rule = (v) => (v === null ? null : isRecord(v) && isRecord(v.to) ? motionFields(v) : DROP);
 
 /** The window rules of clips that play a source; the length follows the window when it is missing. */
 const SOURCE_WINDOW_RULES: Record<string, Rule> = {
@@ -209,11 +204,6 @@ const AUDIO_RULES: Record<string, Rule> = {
 function audioClip(c: Raw): Raw {
   return restoreFields(c, AUDIO_RULES);
 }
-
-const TEXT_DEFAULTS = makeTextClip(0, 0);
-const DRAWING_DEFAULTS = makeDrawingClip(0, 0);
-const STICKER_DEFAULTS = makeStickerClip('', 0, 0);
-const EFFECT_DEFAULTS = makeEffectClip('', 0, 0);
 
 const TEXT_RULES: Record<string, Rule> = (() => {
   const d = TEXT_DEFAULTS;

@@ -55,6 +55,11 @@ export function restoreFields<T>(raw: Raw, rules: Readonly<Record<string, Rule>>
   return (out ?? raw) as T;
 }
 
+/** A restorer over one fixed table of rules. */
+export function fields<T = Raw>(rules: Readonly<Record<string, Rule>>): (raw: Raw) => T {
+  return (raw) => restoreFields<T>(raw, rules);
+}
+
 /** The list with each item restored; null items are dropped. The very list when nothing changed. */
 export function restoreList<T>(v: readonly unknown[], restore: (item: unknown) => T | null): T[] {
   let changed = false;
