@@ -73,3 +73,36 @@ test('a save cut short by a reload leaves the previous version of the project', 
   assert.deepEqual(after, { loaded: 'Povodny', listed: 'Povodny' });
   assert.deepEqual(unexpectedErrors(app), []);
 });
+
+test('two tabs writing one project, both cut short by a reload, leave one whole version', async () => {
+  const id = await app.page.evaluate(async () => {
+    const { storage, createProject } = (globalThis as HookedGlobal).reelvaneTest;
+    const project = { ...createProject('Povodny'), updatedAt: Date.now() + 120_000 };
+    await storage.saveProjectNow(project);
+    return project.id;
+  });
+
+  await reloadFromPage(app, () =>
+    app.page.evaluate(async (projectId) => {
+      const t = (globalThis as HookedGlobal).reelvaneTest;
+      const saved = await t.storage.loadProjectById(projectId);
+      if (!saved) throw new Error('the project was not saved');
+      const otherTab = t.createProjectStorage(t.files);
+      void t.storage.saveProjectNow({ ...saved, name: `Prva ${'x'.repeat(12e6)}` });
+      void otherTab.saveProjectNow({ ...saved, name: `Druha ${'y'.repeat(12e6)}` });
+      await t.reloadWhileWriting(['documents', 'projects']);
+    }, id),
+  );
+
+  const after = await app.page.evaluate(async (projectId) => {
+    const { storage } = (globalThis as HookedGlobal).reelvaneTest;
+    const loaded = await storage.loadProjectById(projectId);
+    return {
+      loaded: loaded?.name.slice(0, 6),
+      listed: (await storage.listProjects()).some((p) => p.id === projectId),
+    };
+  }, id);
+  assert.ok(['Povodn', 'Prva x', 'Druha '].includes(after.loaded ?? ''), `loaded ${after.loaded}`);
+  assert.equal(after.listed, true);
+  assert.deepEqual(unexpectedErrors(app), []);
+});
