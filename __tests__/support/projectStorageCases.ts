@@ -26,6 +26,17 @@ function same(actual: unknown, expected: unknown, what: string): void {
 
 const project = (name: string, updatedAt: number): Project => ({ ...createProject(name), updatedAt });
 
+const videoSource = (files: FileHelpers): MediaSource => ({
+  id: 'zdroj1',
+  uri: `${files.MEDIA_DIR}zdroj1.mp4`,
+  kind: 'video',
+  durationUs: 5_000_000,
+  width: 1080,
+  height: 1920,
+  rotationDeg: 0,
+  hasAudio: true,
+});
+
 async function freshProjects(files: FileHelpers): Promise<void> {
   await files.remove(files.PROJECTS_DIR);
   await files.ensureDir(files.PROJECTS_DIR);
@@ -104,8 +115,10 @@ export const projectStorageCases: StorageCase[] = [
   {
     name: 'saveProjectNow writes the compact envelope to projects/<id>.json and a second save replaces it',
     async run({ files, storage }) {
+      // The folder is made by the first save.
       await files.remove(files.PROJECTS_DIR);
-      const first = project('Leto', 1000);
+      const source = videoSource(files);
+      const first = { ...project('Leto', 1000), sources: { [source.id]: source } };
       await storage.saveProjectNow(first);
       const second = { ...first, name: 'Leto 2', updatedAt: 2000 };
       await storage.saveProjectNow(second);
@@ -131,17 +144,30 @@ export const projectStorageCases: StorageCase[] = [
       const full = project('Holy', 3000);
       const bare = { ...full, tracks: full.tracks.filter((t) => t.kind === 'video') };
       const schemaOnly = { ...project('Bez obalky', 2000), schema: 1 };
+      const tieA = project('Rovnaky A', 800);
+      const tieB = project('Rovnaky B', 800);
+      const newerSchema = project('Buduci', 500);
       await write(`${enveloped.id}.json`, { schema: 2, project: enveloped });
       await write(`${bare.id}.json`, bare);
       await write(`${schemaOnly.id}.json`, schemaOnly);
+      await write(`${tieA.id}.json`, { schema: 2, project: tieA });
+      await write(`${tieB.id}.json`, { schema: 2, project: tieB });
+      await write(`${newerSchema.id}.json`, { schema: 7, project: newerSchema });
       await write('rozbity.json', '{"schema":2,"project":{');
+      await write('cudzi.json', { nastavenie: true });
+      await write('zoznam.json', [1, 2, 3]);
+      await write('prazdny.json', { schema: 2, project: null });
       await write('poznamky.txt', { schema: 2, project: project('Skryty', 9999) });
       await write(`${enveloped.id}.json.tmp`, { schema: 2, project: project('Nedopisany', 9999) });
 
       const listed = await storage.listProjects();
+      // Projects of the same time keep the order of the folder listing.
+      const ties = (await files.listDir(files.PROJECTS_DIR))
+        .filter((n) => n === `${tieA.id}.json` || n === `${tieB.id}.json`)
+        .map((n) => (n === `${tieA.id}.json` ? 'Rovnaky A' : 'Rovnaky B'));
       same(
         listed.map((p) => p.name),
-        ['Holy', 'Bez obalky', 'Obalka'],
+        ['Holy', 'Bez obalky', 'Obalka', ...ties, 'Buduci'],
         'listed names',
       );
       same(
@@ -156,9 +182,10 @@ export const projectStorageCases: StorageCase[] = [
     async run({ files, storage }) {
       await freshProjects(files);
       await files.writeText(`${files.PROJECTS_DIR}rozbity.json`, 'nie je json');
+      await files.writeText(`${files.PROJECTS_DIR}bezProjektu.json`, '{"schema":2}');
       same(
-        [await storage.loadProjectById('nie-je'), await storage.loadProjectById('rozbity')],
-        [null, null],
+        await Promise.all(['nie-je', 'rozbity', 'bezProjektu'].map((id) => storage.loadProjectById(id))),
+        [null, null, null],
         'loaded',
       );
     },
@@ -167,26 +194,21 @@ export const projectStorageCases: StorageCase[] = [
     name: 'duplicating Leto saves Leto (kopia) with a new id and the same media sources',
     async run({ files, storage }) {
       await freshProjects(files);
-      const source: MediaSource = {
-        id: 'zdroj1',
-        uri: `${files.MEDIA_DIR}zdroj1.mp4`,
-        kind: 'video',
-        durationUs: 5_000_000,
-        width: 1080,
-        height: 1920,
-        rotationDeg: 0,
-        hasAudio: true,
-      };
-      const original = { ...project('Leto', 1000), sources: { [source.id]: source } };
+      const source = videoSource(files);
+      const original = { ...project('Leto', 1000), createdAt: 500, sources: { [source.id]: source } };
       await storage.saveProjectNow(original);
+      const before = Date.now();
       const copy = await storage.duplicateProject(original);
-      if (copy.id === original.id) throw new Error('the copy kept the id');
+      if (copy.id === original.id || !/^[A-Za-z0-9]{12}$/.test(copy.id))
+        throw new Error(`copy id ${copy.id}`);
       same(
         [copy.name, copy.sources, copy.tracks],
         ['Leto (kopia)', original.sources, original.tracks],
         'copy',
       );
+      same([copy.createdAt === copy.updatedAt, copy.createdAt >= before], [true, true], 'fresh stamps');
       same(await storage.loadProjectById(copy.id), copy, 'saved copy');
+      same(await storage.loadProjectById(original.id), original, 'the original');
       same((await storage.listProjects()).length, 2, 'listed projects');
     },
   },
@@ -200,7 +222,9 @@ export const projectStorageCases: StorageCase[] = [
       const p = project('Zmazat', 1000);
       await storage.saveProjectNow(p);
       await storage.deleteProject(p.id);
+      // Again, and one that never had a file: both succeed.
       await storage.deleteProject(p.id);
+      await storage.deleteProject('nikdyNebol');
       same([await files.listDir(files.PROJECTS_DIR), await files.exists(media)], [[], true], 'after delete');
       await files.remove(media);
     },

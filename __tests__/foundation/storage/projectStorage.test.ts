@@ -1,10 +1,9 @@
 import * as files from '../../../foundation/files/fileHelpers';
 import { createProject } from '../../../foundation/model/factories';
-import { ALL_TRACK_KINDS, type MediaSource, type Project } from '../../../foundation/model';
+import { ALL_TRACK_KINDS, type Project } from '../../../foundation/model';
 import { createProjectStorage, type StorageFiles } from '../../../foundation/storage/createProjectStorage';
 import {
   deleteProject,
-  duplicateProject,
   listProjects,
   loadProjectById,
   saveProject,
@@ -21,17 +20,6 @@ async function savedName(id: string): Promise<string | null> {
 function project(name: string, updatedAt = 1000, overrides: Partial<Project> = {}): Project {
   return { ...createProject(name), updatedAt, ...overrides };
 }
-
-const source: MediaSource = {
-  id: 'src1',
-  uri: 'file:///data/files/media/src1.mp4',
-  kind: 'video',
-  durationUs: 5_000_000,
-  width: 1080,
-  height: 1920,
-  rotationDeg: 0,
-  hasAudio: true,
-};
 
 /** Tracks whether a promise has settled. */
 function watch(promise: Promise<unknown>): { settled: boolean } {
@@ -140,15 +128,6 @@ describe('delayed save', () => {
 });
 
 describe('saveProjectNow', () => {
-  test('makes the folder and writes the compact envelope, which loads back as the same project', async () => {
-    const p = project('Leto', 1000, { sources: { src1: source } });
-    await saveProjectNow(p);
-    const text = await files.readText(fileOf(p.id));
-    expect(text).toBe(JSON.stringify({ schema: 2, project: p }));
-    expect(text.startsWith(`{"schema":2,"project":{"id":"${p.id}","name":"Leto"`)).toBe(true);
-    expect(await loadProjectById(p.id)).toEqual(p);
-  });
-
   test('a write killed after the temporary file leaves the previous version readable', async () => {
     const old = project('Stary');
     await saveProjectNow(old);
@@ -181,31 +160,6 @@ describe('reading project files', () => {
     );
   }
 
-  test('lists readable projects newest first, skipping broken, foreign and non-.json files', async () => {
-    const newest = project('Najnovsi', 3000);
-    const bare = project('Holy', 2000);
-    const tieA = project('Rovnaky A', 1000);
-    const tieB = project('Rovnaky B', 1000);
-    const newerSchema = project('Buduci', 500);
-    await writeFile(`${tieA.id}.json`, { schema: 2, project: tieA });
-    await writeFile(`${tieB.id}.json`, { schema: 2, project: tieB });
-    await writeFile(`${newest.id}.json`, { schema: 2, project: newest });
-    await writeFile(`${bare.id}.json`, bare);
-    await writeFile(`${newerSchema.id}.json`, { schema: 7, project: newerSchema });
-    await writeFile('rozbity.json', '{"schema":2,"project":{"id":');
-    await writeFile('cudzi.json', { nastavenie: true });
-    await writeFile('zoznam.json', [1, 2, 3]);
-    await writeFile('prazdny.json', { schema: 2, project: null });
-    await writeFile('poznamky.txt', { schema: 2, project: project('Skryty', 9999) });
-
-    const listed = (await listProjects()).map((p) => p.name);
-
-    const names = await files.listDir(files.PROJECTS_DIR);
-    const ties = names.filter((n) => n === `${tieA.id}.json` || n === `${tieB.id}.json`);
-    const tieNames = ties.map((n) => (n === `${tieA.id}.json` ? 'Rovnaky A' : 'Rovnaky B'));
-    expect(listed).toEqual(['Najnovsi', 'Holy', ...tieNames, 'Buduci']);
-  });
-
   test.each([
     ['a bare record', (p: Project) => p],
     ['an envelope', (p: Project) => ({ schema: 2, project: p })],
@@ -235,48 +189,9 @@ describe('reading project files', () => {
     }
     expect(new Set(listed?.tracks.map((t) => t.id)).size).toBe(ALL_TRACK_KINDS.length);
   });
-
-  test.each([
-    ['a missing file', null],
-    ['broken JSON', '{"schema":2,'],
-    ['an object without a project', '{"schema":2}'],
-  ])('loading %s gives null', async (_label, content) => {
-    if (content !== null) await writeFile('x1.json', content);
-    expect(await loadProjectById('x1')).toBeNull();
-  });
 });
 
-describe('duplicate and delete', () => {
-  test('duplicating Leto saves Leto (kopia) with a new id, fresh stamps and the same media', async () => {
-    const original = project('Leto', 1000, { createdAt: 500, sources: { src1: source } });
-    await saveProjectNow(original);
-    const before = Date.now();
-    const copy = await duplicateProject(original);
-
-    expect(copy.name).toBe('Leto (kopia)');
-    expect(copy.id).toMatch(/^[A-Za-z0-9]{12}$/);
-    expect(copy.id).not.toBe(original.id);
-    expect(copy.createdAt).toBe(copy.updatedAt);
-    expect(copy.createdAt).toBeGreaterThanOrEqual(before);
-    expect(copy.sources).toEqual(original.sources);
-    expect(copy.tracks).toEqual(original.tracks);
-    expect(await loadProjectById(copy.id)).toEqual(copy);
-    expect(await loadProjectById(original.id)).toEqual(original);
-  });
-
-  test('delete removes only the project file, and a project without a file deletes fine', async () => {
-    const p = project('Leto', 1000, { sources: { src1: { ...source, uri: `${files.MEDIA_DIR}src1.mp4` } } });
-    await files.ensureDir(files.MEDIA_DIR);
-    await files.writeText(`${files.MEDIA_DIR}src1.mp4`, 'video');
-    await saveProjectNow(p);
-
-    await deleteProject(p.id);
-    expect(await files.exists(fileOf(p.id))).toBe(false);
-    expect(await files.readText(`${files.MEDIA_DIR}src1.mp4`)).toBe('video');
-    await expect(deleteProject(p.id)).resolves.toBeUndefined();
-    await expect(deleteProject('nikdyNebol')).resolves.toBeUndefined();
-  });
-
+describe('delete', () => {
   test('a delayed save still waiting does not bring a deleted project back', async () => {
     jest.useFakeTimers();
     const p = project('Zmazany');

@@ -14,7 +14,7 @@ import {
   videoClips,
   videoSource,
 } from '../../support/projectFixtures';
-import { editor, NOW, open, withEditorHarness, writtenAfterDelay } from './editorHarness';
+import { editor, NOW, open, withEditorHarness, writtenAfterDelay } from '../../support/editorHarness';
 
 const { saves } = withEditorHarness();
 

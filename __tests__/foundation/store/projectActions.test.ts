@@ -15,7 +15,7 @@ import {
   videoClips,
   videoSource,
 } from '../../support/projectFixtures';
-import { editor, NOW, open, withEditorHarness } from './editorHarness';
+import { editor, NOW, open, withEditorHarness } from '../../support/editorHarness';
 
 const { saves } = withEditorHarness();
 

@@ -1,8 +1,8 @@
 // Drives the app's editor store over the real storage and its delayed save, with jest's fake clock.
-import { createProject } from '../../../foundation/model/factories';
-import type { Project } from '../../../foundation/model';
-import * as storage from '../../../foundation/storage/projectStorage';
-import { DEFAULT_PX_PER_SEC, useEditor, type EditorState } from '../../../foundation/store';
+import { createProject } from '@/foundation/model/factories';
+import type { Project } from '@/foundation/model';
+import * as storage from '@/foundation/storage/projectStorage';
+import { DEFAULT_PX_PER_SEC, useEditor, type EditorState } from '@/foundation/store';
 
 export const NOW = 1_700_000_000_000;
 
