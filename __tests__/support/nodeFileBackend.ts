@@ -42,7 +42,10 @@ export function makeTempFolders(prefix = 'reelvane-files-'): TempFolders {
   const cache = join(root, 'cache');
   mkdirSync(documents);
   mkdirSync(cache);
-  return { root, documents, cache, remove: () => rmSync(root, { recursive: true, force: true }) };
+  // The app's start-up may still be making folders in there when a file's tests end: a folder that
+  // fills again while it is removed is tried again.
+  const remove = () => rmSync(root, { recursive: true, force: true, maxRetries: 5 });
+  return { root, documents, cache, remove };
 }
 
 function directoryUri(path: string): string {
