@@ -4,8 +4,10 @@
 import type { VideoTransformerModule } from '@/foundation/native/videoTransformerTypes';
 import { webEvents } from './events';
 import { probe } from './probe';
+import { saveToDownloads } from './saveToDownloads';
 import { sceneAnalysis } from './sceneAnalysis';
 import { waveform } from './waveform';
+import { unzip, zipDir } from './zip';
 
 export const webVideoTransformer: VideoTransformerModule = {
   addListener: webEvents.addListener,
@@ -13,4 +15,7 @@ export const webVideoTransformer: VideoTransformerModule = {
   probe,
   sceneAnalysis,
   waveform,
+  zipDir,
+  unzip,
+  saveToDownloads,
 };
