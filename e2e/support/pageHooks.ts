@@ -7,11 +7,35 @@ import * as files from '@/foundation/files/fileHelpers';
 import { createProject } from '@/foundation/model/factories';
 import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
+import { createProjectPackages } from '@/foundation/packages/createProjectPackages';
+import { webVideoTransformer } from '@/platform/web/native';
+import { saveToDownloads } from '@/platform/web/native/saveToDownloads';
+import { unzip, zipDir } from '@/platform/web/native/zip';
+import { climbingPackage, packageWorkload } from './pagePackages';
 import { reloadWhileWriting } from './pageInterrupt';
 import { playAndSeek } from './pageMedia';
 
 // The storage of the app, less its logger, which would bring the whole React Native layer along.
 const storage = createProjectStorage(files);
+
+/** What the packages logged, for the tests to read. */
+const packageLog: { level: string; tag: string; msg: string; data?: unknown }[] = [];
+
+// Packages as the app builds them, over the browser's own zip operations.
+const packages = createProjectPackages({
+  files,
+  native: { zipDir, unzip, saveToDownloads },
+  log: {
+    info: (tag, msg, data) => packageLog.push({ level: 'info', tag, msg, data }),
+    warn: (tag, msg, data) => packageLog.push({ level: 'warn', tag, msg, data }),
+  },
+  saveProjectNow: storage.saveProjectNow,
+  generateThumbnails: async () => [],
+  appVersion: 'test',
+  newId: () => `imp${Math.random().toString(36).slice(2, 11)}`,
+  now: Date.now,
+  assetPrefixes: [`${location.origin}/assets/`],
+});
 
 const hooks = {
   files,
@@ -20,6 +44,11 @@ const hooks = {
   createProject,
   VideoTransformer,
   playAndSeek,
+  packages,
+  packageLog,
+  packageWorkload,
+  climbingPackage,
+  webVideoTransformer,
   reloadWhileWriting,
   async runFileCase(name: string, servers: Omit<FileCaseContext, 'files'>): Promise<void> {
     const found = fileHelperCases.find((c) => c.name === name);
