@@ -8,7 +8,6 @@ import { createProject } from '@/foundation/model/factories';
 import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { createProjectPackages } from '@/foundation/packages/createProjectPackages';
-import { webVideoTransformer } from '@/platform/web/native';
 import { saveToDownloads } from '@/platform/web/native/saveToDownloads';
 import { unzip, zipDir } from '@/platform/web/native/zip';
 import { climbingPackage, packageWorkload } from './pagePackages';
@@ -48,7 +47,6 @@ const hooks = {
   packageLog,
   packageWorkload,
   climbingPackage,
-  webVideoTransformer,
   reloadWhileWriting,
   async runFileCase(name: string, servers: Omit<FileCaseContext, 'files'>): Promise<void> {
     const found = fileHelperCases.find((c) => c.name === name);

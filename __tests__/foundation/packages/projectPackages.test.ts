@@ -61,7 +61,7 @@ describe('export then import', () => {
     expect(result.sources).toBe(5);
     expect(result.zipBytes).toBe(statSync(toFilePath(result.uri)).size);
     expect(result.downloadsPath).toBe(join(sandbox.downloads, result.uri.split('/').pop()!));
-    expect(readFileSync(result.downloadsPath)).toEqual(readFileSync(toFilePath(result.uri)));
+    expect(readFileSync(result.downloadsPath).equals(readFileSync(toFilePath(result.uri)))).toBe(true);
     expect(captions).toEqual([
       'Kopirujem zdroj 1',
       'Kopirujem zdroj 2',

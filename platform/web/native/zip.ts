@@ -1,10 +1,10 @@
 // Zip packing and unpacking of the browser module, over the private file system.
-import { toFilePath } from '../../../foundation/files/toFilePath';
 import { opfsZipFiles } from '../zip/opfsZipFiles';
 import { unzip as unzipWith } from '../zip/unzip';
 import { zipDir as zipDirWith } from '../zip/zipDir';
 
+// Files of the private file system have no plain path: their URI stands for it.
 export const zipDir = (dirUri: string, zipUri: string) =>
-  zipDirWith(opfsZipFiles, dirUri, zipUri, toFilePath);
+  zipDirWith(opfsZipFiles, dirUri, zipUri, (uri) => uri);
 
 export const unzip = (zipUri: string, destDirUri: string) => unzipWith(opfsZipFiles, zipUri, destDirUri);
