@@ -15,7 +15,7 @@ import {
   makeTextClip,
   makeVideoClip,
 } from '@/foundation/model/factories';
-import type { MediaSource, Project, Track } from '@/foundation/model/records';
+import type { MediaSource, Project, Track } from '@/foundation/model';
 import { createProjectPackages, type ProjectPackages } from '@/foundation/packages/createProjectPackages';
 import { createProjectStorage, type ProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { unzip } from '@/platform/web/zip/unzip';

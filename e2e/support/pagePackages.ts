@@ -4,7 +4,7 @@ import { bytesToBase64 } from '@/__tests__/support/testBytes';
 import { rawZip } from '@/__tests__/support/rawZip';
 import * as files from '@/foundation/files/fileHelpers';
 import { createProject, makeVideoClip } from '@/foundation/model/factories';
-import type { MediaSource, Project, VideoClip } from '@/foundation/model/records';
+import type { MediaSource, Project, VideoClip } from '@/foundation/model';
 
 const CHUNK = 4 * 1024 * 1024;
 

@@ -3,7 +3,7 @@
 // instance in projectPackages.ts; tests build their own over local folders.
 import type { FileHelpers } from '../files/createFileHelpers';
 import { ensureTracks } from '../model/factories';
-import type { Clip, MediaSource, Project, Track, Watermark } from '../model/records';
+import type { Clip, MediaSource, Project, Track, Watermark } from '../model';
 import type { UnzipResult, ZipResult, DownloadsCopy } from '../native/videoTransformerTypes';
 import {
   imageExtension,

@@ -1,5 +1,5 @@
 // Names inside and of a project package.
-import type { MediaSource } from '../model/records';
+import type { MediaSource } from '../model';
 
 export const PACKAGE_EXT = '.reelvane';
 export const PACKAGE_FORMAT = 'reelvane-package';

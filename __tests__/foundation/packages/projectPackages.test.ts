@@ -11,7 +11,7 @@ import {
 } from '@/__tests__/support/packageSandbox';
 import { rawZip } from '@/__tests__/support/rawZip';
 import { toFilePath } from '@/foundation/files/toFilePath';
-import type { DrawingClip, Project, StickerClip, VideoClip } from '@/foundation/model/records';
+import type { DrawingClip, Project, StickerClip, VideoClip } from '@/foundation/model';
 import { imageExtension, safeName, sourceExtension } from '@/foundation/packages/packageNames';
 import { checkedPackagePick } from '@/foundation/packages/pickedPackage';
 
