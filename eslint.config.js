@@ -13,6 +13,7 @@ const PLATFORM_SELECTORS = [
   'foundation/files/platformBackend.web.ts',
   'foundation/native/lookupVideoTransformer.web.ts',
   'foundation/media/platformMedia.web.ts',
+  'foundation/cloud/tokenStore.web.ts',
   'render/decoders/videoLoader.web.ts',
 ];
 
@@ -31,7 +32,11 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
+<<<<<<< HEAD
   'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, videoLoader.web, entry.web) import platform/.',
+=======
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, tokenStore.web, videoLoader.web, entry.web) import platform/.',
+>>>>>>> 05b7443 (Cloud client and store over the local cloud service: accounts with a printed code, chunked uploads, versions, sharing by account and link, downloads imported as projects; the browser keeps the token sealed)
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

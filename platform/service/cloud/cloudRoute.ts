@@ -355,6 +355,7 @@ function cloudHandler(
         if (project) {
           project.versions.push({
             v: project.nextVersion,
+            name: project.name,
             created: project.updated,
             size: project.size,
             durationUs: project.durationUs,
@@ -460,6 +461,7 @@ function cloudHandler(
         project.versions.splice(at, 1);
         project.versions.push({
           v: project.nextVersion,
+          name: project.name,
           created: project.updated,
           size: project.size,
           durationUs: project.durationUs,
@@ -467,6 +469,7 @@ function cloudHandler(
         });
         project.nextVersion += 1;
         Object.assign(project, {
+          name: version.name,
           size: version.size,
           durationUs: version.durationUs,
           file: version.file,

@@ -19,6 +19,7 @@ export interface Session {
 
 export interface StoredVersion {
   v: number;
+  name: string;
   created: number;
   size: number;
   durationUs: number;
