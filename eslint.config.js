@@ -32,11 +32,7 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
-<<<<<<< HEAD
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, videoLoader.web, entry.web) import platform/.',
-=======
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, tokenStore.web, videoLoader.web, entry.web) import platform/.',
->>>>>>> 05b7443 (Cloud client and store over the local cloud service: accounts with a printed code, chunked uploads, versions, sharing by account and link, downloads imported as projects; the browser keeps the token sealed)
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, entry.web) import platform/.',
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

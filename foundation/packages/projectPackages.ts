@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as files from '../files/fileHelpers';
 import { appInfo } from '../log/appInfo';
 import { log } from '../log/logger';
+import { generateThumbnails } from '../media/thumbnails';
 import { newId } from '../model/ids';
 import { desktop } from '../native/desktop';
 import { VideoTransformer } from '../native/videoTransformer';
@@ -28,8 +29,7 @@ export const { exportProjectPackage, importProjectPackage } = createProjectPacka
   native: VideoTransformer,
   log,
   saveProjectNow,
-  // Frame pictures come with media import; until then an imported video shows no filmstrip.
-  generateThumbnails: async () => [],
+  generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
   appVersion: appInfo.version,
   newId: () => newId(),
   now: Date.now,
