@@ -1,6 +1,7 @@
 // On the phone decoders are opened on a second script runtime, so a slow opening holds up neither the
 // script thread nor the display thread. The runtime is made on the first opening and kept.
 import { Skia } from '@shopify/react-native-skia';
+import { Platform } from 'react-native';
 import {
   createWorkletRuntime,
   scheduleOnRN,
@@ -32,5 +33,5 @@ export const openVideoDecoder: OpenDecoder = (uri) =>
     );
   });
 
-/** Android hands out frames as textures it reuses, so each is copied into ordinary memory. */
-export const COPY_FRAMES = true;
+/** Android's decoder hands out frames as textures it reuses, so each is copied into ordinary memory. */
+export const COPY_FRAMES = Platform.OS === 'android';
