@@ -62,7 +62,10 @@ export async function openVideoDecoder(uri: string): Promise<WebVideoDecoder> {
     setPlaybackRate: (rate) => {
       if (video.playbackRate !== rate) video.playbackRate = rate;
     },
-    nextImage: () => (video.readyState >= 2 ? Skia.Image.MakeImageFromNativeBuffer(video) : null),
+    // While a seek runs the element still holds the old picture: no frame yet, so a paused seek tries
+    // again on the next display frame.
+    nextImage: () =>
+      video.readyState >= 2 && !video.seeking ? Skia.Image.MakeImageFromNativeBuffer(video) : null,
     dispose: () => {
       video.pause();
       video.removeAttribute('src');
