@@ -46,6 +46,22 @@ interface BoxState {
   dragStartUs: number;
   /** How much of the current trim each handle has sent to the store. */
   applied: Record<TrimEdge, number>;
+  /** Where the finger touched down, in window points. */
+  downX: number;
+}
+
+/**
+ * The finger's movement since it touched down. The recognizer's own translation starts only once it
+ * has recognized the pan, a few points later, and the edge would then trail the finger.
+ */
+function movedSinceDown(box: { current: BoxState }, e: { absoluteX: number }): number {
+  return e.absoluteX - box.current.downX;
+}
+
+/** Moves a clip of a free track live to where the finger has taken it, never before 0. */
+function moveTo(id: string, box: { current: BoxState }, e: { absoluteX: number }): void {
+  const movedUs = pointsToUs(movedSinceDown(box, e), box.current.pxPerSec);
+  store().moveClipTo(id, Math.max(0, box.current.dragStartUs + movedUs));
 }
 
 /** Tap to select; a long press lifts the clip: the main track reorders on release, others move live. */
@@ -62,6 +78,9 @@ function bodyGesture(id: string, box: { current: BoxState }, setDragOffset: (x: 
     .runOnJS(true)
     .withTestId(`clip-move-${id}`)
     .activateAfterLongPress(LONG_PRESS_MS)
+    .onBegin((e) => {
+      box.current.downX = e.absoluteX;
+    })
     .onStart(() => {
       const s = store();
       s.pause();
@@ -71,19 +90,21 @@ function bodyGesture(id: string, box: { current: BoxState }, setDragOffset: (x: 
       mediumImpact();
     })
     .onUpdate((e) => {
-      const s = store();
-      if (isMainTrackClip(s.project, box.current.clip)) {
+      if (isMainTrackClip(store().project, box.current.clip)) {
         // The project changes only on release; meanwhile only this box moves.
-        setDragOffset(e.translationX);
+        setDragOffset(movedSinceDown(box, e));
       } else {
-        const movedUs = pointsToUs(e.translationX, box.current.pxPerSec);
-        s.moveClipTo(id, Math.max(0, box.current.dragStartUs + movedUs));
+        moveTo(id, box, e);
       }
     })
     .onEnd((e, success) => {
       const s = store();
-      if (success && isMainTrackClip(s.project, box.current.clip)) {
-        const index = mainTrackDropIndex(s.project, id, pointsToUs(e.translationX, box.current.pxPerSec));
+      const main = isMainTrackClip(s.project, box.current.clip);
+      // The release may come with moves not yet reported.
+      if (success && !main) moveTo(id, box, e);
+      if (success && main) {
+        const movedUs = pointsToUs(movedSinceDown(box, e), box.current.pxPerSec);
+        const index = mainTrackDropIndex(s.project, id, movedUs);
         setDragOffset(0);
         if (index !== null) s.moveVideoClipToIndex(id, index);
       }
@@ -96,22 +117,32 @@ function bodyGesture(id: string, box: { current: BoxState }, setDragOffset: (x: 
   return Gesture.Race(move, tap);
 }
 
+/** Sends the store the part of the handle's movement not yet sent. */
+function trimTo(id: string, edge: TrimEdge, box: { current: BoxState }, e: { absoluteX: number }): void {
+  const step = trimStep(movedSinceDown(box, e), box.current.pxPerSec, box.current.applied[edge]);
+  box.current.applied[edge] = step.appliedUs;
+  if (step.deltaUs !== 0) store().trim(id, edge, step.deltaUs);
+}
+
 /** A handle's live trim: each update sends the store only the movement not yet sent. */
 function trimGesture(id: string, edge: TrimEdge, box: { current: BoxState }) {
   return Gesture.Pan()
     .runOnJS(true)
     .withTestId(`clip-trim-${edge}-${id}`)
+    .onBegin((e) => {
+      box.current.downX = e.absoluteX;
+    })
     .onStart(() => {
       store().select(id);
       box.current.applied = { start: 0, end: 0 };
       selectionTick();
     })
-    .onUpdate((e) => {
-      const step = trimStep(e.translationX, box.current.pxPerSec, box.current.applied[edge]);
-      box.current.applied[edge] = step.appliedUs;
-      if (step.deltaUs !== 0) store().trim(id, edge, step.deltaUs);
-    })
-    .onEnd(() => store().endTrim(id));
+    .onUpdate((e) => trimTo(id, edge, box, e))
+    .onEnd((e) => {
+      // The release may come with moves not yet reported (a browser reports one move per frame).
+      trimTo(id, edge, box, e);
+      store().endTrim(id);
+    });
 }
 
 function ClipBox({ clip, project, pxPerSec, selected, color, height }: ClipViewProps) {
@@ -119,7 +150,7 @@ function ClipBox({ clip, project, pxPerSec, selected, color, height }: ClipViewP
   const [dragOffset, setDragOffset] = useState(0);
   // Made once per box (a box is keyed by its clip's id); the gestures read the box through `box`.
   const [gestures] = useState(() => {
-    const box = { current: { clip, pxPerSec, dragStartUs: 0, applied: { start: 0, end: 0 } } };
+    const box = { current: { clip, pxPerSec, dragStartUs: 0, applied: { start: 0, end: 0 }, downX: 0 } };
     return {
       box,
       body: bodyGesture(clip.id, box, setDragOffset),

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Clip } from '@/foundation/model';
 import { colors } from '@/foundation/theme/theme';
 
-import { DIAMOND_SIZE, keyframeMarkLefts } from './keyframeMarks';
+import { DIAMOND_SIZE, keyframeMarkLefts } from './diamonds';
 
 export const KeyframeMarks = memo(function KeyframeMarks({ clip, width }: { clip: Clip; width: number }) {
   const lefts = keyframeMarkLefts(clip, width);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '@/foundation/theme/theme';
 
-import { rulerTicks } from './ruler';
+import { rulerTicks } from './rulerTicks';
 
 export const RULER_HEIGHT = 20;
 

@@ -2,7 +2,7 @@
 // fixed as a line in the middle. Scrolling by hand scrubs; otherwise the content follows the playhead.
 // A pinch zooms. Tracks whose clips may overlap spread over lanes.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -41,15 +41,27 @@ export function Timeline() {
   const rows = useMemo(() => timelineRows(project), [project]);
   const groups = useMemo(() => groupRows(rows), [rows]);
 
-  const scroller = useRef<TimelineScrollerHandle>(null);
-  const userScroll = useMemo(() => createUserScroll(), []);
-
-  // Puts the playhead time under the centre line, unless the user is scrolling by hand.
-  const follow = useCallback(() => {
-    if (userScroll.active) return;
-    const s = useEditor.getState();
-    scroller.current?.scrollTo(timeToX(s.playheadUs, s.pxPerSec));
-  }, [userScroll]);
+  const [strip] = useState(() => {
+    let scroller: TimelineScrollerHandle | null = null;
+    const toPlayhead = () => {
+      const s = useEditor.getState();
+      scroller?.scrollTo(timeToX(s.playheadUs, s.pxPerSec));
+    };
+    // When the hand lets go, the line goes onto the frame the scrub landed on (less than a frame
+    // away), or onto a playhead that moved meanwhile.
+    const userScroll = createUserScroll(toPlayhead);
+    return {
+      userScroll,
+      attach: (handle: TimelineScrollerHandle | null) => {
+        scroller = handle;
+      },
+      /** Puts the playhead time under the centre line, unless the user is scrolling by hand. */
+      follow: () => {
+        if (!userScroll.active) toPlayhead();
+      },
+    };
+  });
+  const { userScroll, follow, attach } = strip;
 
   useEffect(
     () =>
@@ -89,7 +101,7 @@ export function Timeline() {
       <GestureDetector gesture={pinch}>
         <View style={styles.scrollArea}>
           <TimelineScroller
-            ref={scroller}
+            ref={attach}
             contentWidth={width}
             scrollEnabled={!isPlaying && !dragging}
             userScroll={userScroll}
@@ -236,7 +248,13 @@ const RowGroup = memo(function RowGroup({
       ))}
       {placed.flatMap(({ row, top: y }) =>
         row.clips.map((clip) => (
-          <View key={clip.id} pointerEvents="box-none" style={[styles.lane, { top: y, height: row.height }]}>
+          <View
+            key={clip.id}
+            pointerEvents="box-none"
+            // The selected box stands over its neighbours, so its handles (and, lifted, the box
+            // itself) are not covered by the next box.
+            style={[styles.lane, { top: y, height: row.height }, clip.id === selectedClipId && styles.onTop]}
+          >
             {row.kind === 'strips' ? (
               <AudioStrip
                 clip={clip as VideoClip}
@@ -286,6 +304,7 @@ const styles = StyleSheet.create({
   content: {},
   gap: { height: ROW_GAP },
   lane: { position: 'absolute', left: 0, right: 0 },
+  onTop: { zIndex: 1 },
   empty: { position: 'absolute', top: 0 },
   playhead: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 // The browser's horizontal scroller. The web scroll view reports no drags, so they are read from the
 // page: a touch or mouse pressed on the strip is a drag (a mouse drags the strip by hand, as a finger
 // does), each wheel step is a short drag, scrolling that goes on after release is momentum, and the
-// browser's scrollend is its rest. A pinch on a trackpad (ctrl with the wheel) zooms instead.
+// browser's scrollend (or a short pause in scrolling) is its rest. A pinch on a trackpad (ctrl with the wheel) zooms instead.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -70,8 +70,10 @@ export const TimelineScroller = forwardRef<TimelineScrollerHandle, TimelineScrol
         release();
       };
       const onScroll = () => {
-        // Scrolling after the finger lifted is momentum: the flag stays until it rests.
-        if (flag.active && !pressed.current) flag.momentumStart();
+        // Scrolling that goes on after the finger lifted (a fling, a smooth wheel step) keeps the flag:
+        // each position restarts the linger, so it clears shortly after the last one even when the
+        // browser sends no scrollend.
+        if (flag.active && !pressed.current) flag.dragEnd();
       };
       const onScrollEnd = () => {
         if (!pressed.current) flag.momentumEnd();
@@ -80,9 +82,10 @@ export const TimelineScroller = forwardRef<TimelineScrollerHandle, TimelineScrol
         if (latest.current.scrollEnabled) press();
       };
       node.addEventListener('pointerdown', onPointerDown);
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-      window.addEventListener('pointercancel', onPointerUp);
+      // On the window and before the gesture handlers, which may keep the release from bubbling.
+      window.addEventListener('pointermove', onPointerMove, true);
+      window.addEventListener('pointerup', onPointerUp, true);
+      window.addEventListener('pointercancel', onPointerUp, true);
       node.addEventListener('wheel', onWheel, { passive: false });
       node.addEventListener('scroll', onScroll);
       node.addEventListener('scrollend', onScrollEnd);
@@ -91,9 +94,9 @@ export const TimelineScroller = forwardRef<TimelineScrollerHandle, TimelineScrol
       node.addEventListener('touchcancel', release);
       return () => {
         node.removeEventListener('pointerdown', onPointerDown);
-        window.removeEventListener('pointermove', onPointerMove);
-        window.removeEventListener('pointerup', onPointerUp);
-        window.removeEventListener('pointercancel', onPointerUp);
+        window.removeEventListener('pointermove', onPointerMove, true);
+        window.removeEventListener('pointerup', onPointerUp, true);
+        window.removeEventListener('pointercancel', onPointerUp, true);
         node.removeEventListener('wheel', onWheel);
         node.removeEventListener('scroll', onScroll);
         node.removeEventListener('scrollend', onScrollEnd);

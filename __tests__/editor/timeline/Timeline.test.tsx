@@ -49,14 +49,21 @@ function fixture(): Project {
   });
 }
 
-/** A pan that goes active, moves to each x in turn and ends at the last. */
+/** Where the test finger touches down, in window points. */
+const DOWN_X = 100;
+
+/**
+ * A pan that touches down, goes active 10 points on (the recognizer's own translation starts there),
+ * moves the finger to each x from the touch-down in turn and ends at the last.
+ */
 function pan(testId: string, ...xs: number[]) {
+  const at = (x: number) => ({ absoluteX: DOWN_X + x, translationX: x === 0 ? 0 : x - Math.sign(x) * 10 });
   const last = xs.at(-1) ?? 0;
   fireGestureHandler(getByGestureTestId(testId), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: 0 },
-    ...xs.map((translationX) => ({ translationX })),
-    { state: State.END, translationX: last },
+    { state: State.BEGAN, ...at(0) },
+    { state: State.ACTIVE, ...at(0) },
+    ...xs.map(at),
+    { state: State.END, ...at(last) },
   ]);
 }
 
