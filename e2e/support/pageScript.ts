@@ -47,9 +47,12 @@ function pageScript(entry: string): Promise<string> {
     // Hooks that reach the logger reach the Expo modules, and they React Native: the web build's
     // stand-in serves, as in the app's bundle.
     alias: { 'react-native': 'react-native-web' },
-    loader: { '.js': 'jsx' },
+    // Entries that mount screens bring components: their JSX, and the icon fonts inlined.
+    loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
+    jsx: 'automatic',
     define: {
       __DEV__: 'false',
+      global: 'globalThis',
       'process.env.NODE_ENV': '"production"',
       // No override: the services answer on the page's own origin.
       'process.env.EXPO_PUBLIC_SERVICE_HOST': '""',
