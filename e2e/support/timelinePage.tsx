@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { bindDerivedDataServices } from '@/editor/derived/derivedData';
 import { Timeline } from '@/editor/timeline/Timeline';
-import type { Project } from '@/foundation/model/records';
+import type { Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 
 function TimelinePage() {
