@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import type { PhotoEditorProps } from '@/editor/toolbar/photoEditorSlot';
+import { Toolbar } from '@/editor/toolbar/Toolbar';
+import { bindToolbarMedia, type ToolbarMedia } from '@/editor/toolbar/toolbarMedia';
+import { log } from '@/foundation/log';
+import type { MediaSource } from '@/foundation/model';
+import * as storage from '@/foundation/storage/projectStorage';
+import { useEditor } from '@/foundation/store';
+import { everyKindProject } from '@/__tests__/support/editorFixture';
+import { audioSource, clipsOf, videoClips, videoSource } from '@/__tests__/support/projectFixtures';
+
+// The icon font loads asynchronously and re-renders each icon after the test.
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+
+const editor = () => useEditor.getState();
+
+const cancelled: ToolbarMedia = {
+  pickVideo: async () => null,
+  pickAudio: async () => null,
+  pickPhoto: async () => null,
+  generateThumbnails: async () => [],
+};
+
+/** A promise with its resolve handed out, to hold a step until the test lets it go. */
+function held<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const chips = () => screen.queryAllByTestId(/^group-/).map((c) => within(c).getByText(/./).props.children);
+const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+function select(id: string | null) {
+  act(() => editor().select(id));
+}
+
+async function pressTool(id: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tool-${id}`));
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(storage, 'saveProject').mockResolvedValue();
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  bindToolbarMedia(cancelled);
+  editor().loadProject(everyKindProject());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Toolbar offers', () => {
+  it('opens in add mode on "Media" and follows the selection into clip mode and back', () => {
+    render(<Toolbar />);
+    expect(chips()).toEqual(['Media', 'Text', 'Zvuk', 'Nalepky a efekty']);
+    expect(buttons()).toEqual(['Zdroje', '+ Video', '+ Fotka', '+ Vrstva', 'Rozdelit']);
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+
+    select('text');
+    expect(chips()).toEqual(['Uprava', 'Strih']);
+    expect(buttons()).toEqual(['Pridat', 'Text', 'Zmazat']);
+    expect(screen.getByText('Text: Ahoj')).toBeTruthy();
+    expect(screen.getByText('0:00 - 0:03')).toBeTruthy();
+  });
+
+  it('remembers the clip-mode group across kinds of clip, and the add-mode group apart', () => {
+    render(<Toolbar />);
+    fireEvent.press(screen.getByTestId('group-sound'));
+    expect(buttons()).toEqual(['Hudba', 'Zvuky', 'Hlas']);
+    select('main');
+    fireEvent.press(screen.getByTestId('group-bg'));
+    expect(buttons()).toEqual(['Pridat', 'Pozadie prec', 'Maska', 'Nove pozadie', 'Osoba', 'Zmazat']);
+    select('text');
+    expect(buttons()).toEqual(['Pridat', 'Text', 'Zmazat']);
+    select('main');
+    expect(buttons()).toEqual(['Pridat', 'Pozadie prec', 'Maska', 'Nove pozadie', 'Osoba', 'Zmazat']);
+    select(null);
+    expect(buttons()).toEqual(['Hudba', 'Zvuky', 'Hlas']);
+  });
+
+  it('shows the look flags of a video clip in the selection bar', () => {
+    act(() => editor().patchClip('layer', { filterId: 'mono' }));
+    render(<Toolbar />);
+    select('layer');
+    expect(within(screen.getByTestId('selection-bar')).getByText('filter')).toBeTruthy();
+  });
+});
+
+describe('Toolbar tools', () => {
+  it('"Rozdelit" in add mode splits the main clip under the playhead, not within 0.1 s of its ends', async () => {
+    render(<Toolbar />);
+    act(() => editor().scrubTo(3_950_000));
+    const before = editor().project;
+    await pressTool('split');
+    expect(editor().project).toBe(before);
+    act(() => editor().scrubTo(2_000_000));
+    // On the frame grid.
+    const at = editor().playheadUs;
+    await pressTool('split');
+    expect(videoClips(editor().project).map((c) => [c.startUs, c.durationUs])).toEqual([
+      [0, at],
+      [at, 4_000_000 - at],
+      [4_000_000, 3_000_000],
+    ]);
+  });
+
+  it('"Text" adds a text at the playhead and opens its panel', async () => {
+    render(<Toolbar />);
+    fireEvent.press(screen.getByTestId('group-text'));
+    await pressTool('text');
+    expect(clipsOf(editor().project, 'text')).toHaveLength(2);
+    expect(editor().panel).toBe('text');
+    expect(buttons()).toEqual(['Pridat', 'Text', 'Zmazat']);
+  });
+
+  it('"Pridat" returns to add mode and leaves the panel id as it is', async () => {
+    render(<Toolbar />);
+    select('sound');
+    act(() => editor().openPanel('sounds'));
+    await pressTool('deselect');
+    expect(editor().selectedClipId).toBeNull();
+    expect(editor().panel).toBe('sounds');
+    expect(chips()).toEqual(['Media', 'Text', 'Zvuk', 'Nalepky a efekty']);
+  });
+
+  it('"Zmazat" removes the clip and closes the open panel', async () => {
+    render(<Toolbar />);
+    select('effect');
+    act(() => editor().openPanel('effect'));
+    await pressTool('delete');
+    expect(clipsOf(editor().project, 'effect')).toEqual([]);
+    expect(editor().panel).toBe('none');
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+  });
+
+  it.each([
+    ['edit-drawing', 'drawing', 'sticker'],
+    ['volume', 'sound', 'volume'],
+    ['layer', 'layer', 'layer'],
+  ])('"%s" opens its panel for the %s clip', async (tool, clip, panel) => {
+    render(<Toolbar />);
+    select(clip);
+    const group = tool === 'volume' ? 'clipSound' : tool === 'layer' ? 'image' : null;
+    if (group) fireEvent.press(screen.getByTestId(`group-${group}`));
+    await pressTool(tool);
+    expect(editor().panel).toBe(panel);
+  });
+});
+
+describe('Toolbar media', () => {
+  const picked: MediaSource = videoSource('picked', 8_000_000, { width: 1920, height: 1080 });
+
+  it('"+ Video" inserts the picked video, then stores its thumbnails without an undo step', async () => {
+    const thumbs = held<string[]>();
+    bindToolbarMedia({ pickVideo: async () => picked, generateThumbnails: () => thumbs.promise });
+    render(<Toolbar />);
+    await pressTool('add');
+    expect(videoClips(editor().project).map((c) => c.sourceId)).toEqual(['vid', 'picked', 'img']);
+    const steps = editor().past.length;
+    await act(async () => thumbs.resolve(['t1.jpg', '']));
+    expect(editor().project.sources.picked?.thumbnails).toEqual(['t1.jpg', '']);
+    expect(editor().past).toHaveLength(steps);
+  });
+
+  it('leaves the project without the source when the video is undone before its thumbnails come', async () => {
+    const thumbs = held<string[]>();
+    bindToolbarMedia({ pickVideo: async () => picked, generateThumbnails: () => thumbs.promise });
+    render(<Toolbar />);
+    await pressTool('add');
+    act(() => editor().undo());
+    await act(async () => thumbs.resolve(['t1.jpg']));
+    expect(editor().project.sources.picked).toBeUndefined();
+    expect(editor().future).toHaveLength(1);
+  });
+
+  it('"+ Vrstva" adds the video as a layer at the playhead and opens the layer panel', async () => {
+    bindToolbarMedia({ pickVideo: async () => picked });
+    render(<Toolbar />);
+    await pressTool('layer-add');
+    expect(clipsOf(editor().project, 'overlay')).toHaveLength(2);
+    expect(editor().panel).toBe('layer');
+  });
+
+  it('"Hudba" puts the picked sound at the playhead and keeps the selection', async () => {
+    bindToolbarMedia({ pickAudio: async () => audioSource('song', 9_000_000) });
+    render(<Toolbar />);
+    act(() => editor().scrubTo(1_000_000));
+    fireEvent.press(screen.getByTestId('group-sound'));
+    await pressTool('music');
+    const song = clipsOf(editor().project, 'audio').find((c) => c.kind === 'audio' && c.sourceId === 'song');
+    expect(song?.startUs).toBe(editor().playheadUs);
+    expect(editor().selectedClipId).toBeNull();
+  });
+
+  it.each(['add', 'layer-add', 'photo'])('a cancelled picker behind "%s" changes nothing', async (tool) => {
+    render(<Toolbar />);
+    const before = editor().project;
+    await pressTool(tool);
+    expect(editor().project).toBe(before);
+  });
+
+  it('a failing picker shows its message under the tool’s name and changes nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    bindToolbarMedia({
+      pickVideo: async () => {
+        throw new Error('Video sa nepodarilo nacitat.');
+      },
+    });
+    render(<Toolbar />);
+    const before = editor().project;
+    await pressTool('add');
+    expect(alert).toHaveBeenCalledWith('+ Video', 'Video sa nepodarilo nacitat.');
+    expect(log.warn).toHaveBeenCalledWith(
+      'import',
+      'nastroj zlyhal',
+      expect.objectContaining({ tool: 'add' }),
+    );
+    expect(editor().project).toBe(before);
+  });
+
+  const photo = { uri: 'file:///photos/p.jpg', width: 800, height: 600 };
+
+  it('"+ Fotka" without a photo editor appends the picked photo as a still', async () => {
+    bindToolbarMedia({ pickPhoto: async () => photo });
+    render(<Toolbar photoEditor={null} />);
+    await pressTool('photo');
+    const last = videoClips(editor().project).at(-1)!;
+    expect(last.startUs).toBe(7_000_000);
+    expect(editor().project.sources[last.sourceId]).toMatchObject({
+      uri: photo.uri,
+      kind: 'image',
+      width: 800,
+      height: 600,
+      thumbnails: [photo.uri],
+    });
+  });
+
+  it('"+ Fotka" holds the photo in the photo editor and adds its result, or nothing when cancelled', async () => {
+    bindToolbarMedia({ pickPhoto: async () => photo });
+    const FakeEditor = ({ uri, title, onDone, onCancel }: PhotoEditorProps) => (
+      <>
+        <Text testID="photo-editor">{`${title}:${uri}`}</Text>
+        <Text onPress={() => onDone({ uri: 'file:///photos/edited.png', width: 400, height: 300 }, {})}>
+          hotovo
+        </Text>
+        <Text onPress={onCancel}>zrusit</Text>
+      </>
+    );
+    render(<Toolbar photoEditor={FakeEditor} />);
+    await pressTool('photo');
+    expect(screen.getByTestId('photo-editor').props.children).toBe('Upravit fotku:file:///photos/p.jpg');
+    fireEvent.press(screen.getByText('zrusit'));
+    expect(screen.queryByTestId('photo-editor')).toBeNull();
+    expect(videoClips(editor().project)).toHaveLength(2);
+
+    await pressTool('photo');
+    fireEvent.press(screen.getByText('hotovo'));
+    expect(screen.queryByTestId('photo-editor')).toBeNull();
+    const last = videoClips(editor().project).at(-1)!;
+    expect(editor().project.sources[last.sourceId]?.uri).toBe('file:///photos/edited.png');
+  });
+});

@@ -1,0 +1,176 @@
+// The strip under the timeline from which media are added and tools opened. With nothing selected it
+// offers what adds to the project; with a clip selected, what applies to that clip.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentType } from 'react';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { selectionTick } from '@/editor/haptics';
+import { useEditor, useSelectedClip } from '@/foundation/store';
+import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { LAYERS_ENABLED } from '@/render/buildSwitches';
+
+import { INITIAL_CHOICES, toolbarOffer, type GroupChoices } from './offer';
+import { PHOTO_EDITOR, type PhotoEditorProps } from './photoEditorSlot';
+import { photoSource } from './photoSource';
+import { runTool, type ToolContext } from './runTool';
+import { SelectionBar } from './SelectionBar';
+import { DESELECT_ENTRY, toolsOfBuild, type GroupId, type Tool } from './tools';
+import type { PickedPhoto } from './toolbarMedia';
+
+const TOOLS = toolsOfBuild(LAYERS_ENABLED);
+
+export interface ToolbarProps {
+  /** The photo editor picked photos go through; the app's own by default. */
+  photoEditor?: ComponentType<PhotoEditorProps> | null;
+}
+
+export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
+  const project = useEditor((s) => s.project);
+  const selected = useSelectedClip();
+  const [choices, setChoices] = useState<GroupChoices>(INITIAL_CHOICES);
+  // The photo waiting in the photo editor; the editor is open exactly while one is held.
+  const [photoUri, setPhotoUri] = useState<string | null>(null);
+
+  const offer = toolbarOffer(TOOLS, selected, choices);
+  const PhotoEditor = photoEditor;
+
+  const addPhoto = (photo: PickedPhoto) => useEditor.getState().addImage(photoSource(photo));
+  const context: ToolContext = {
+    // Without a photo editor the picked photo goes in as it is.
+    onPhoto: (photo) => (PhotoEditor ? setPhotoUri(photo.uri) : addPhoto(photo)),
+    onFailure: (title, message) => Alert.alert(title, message),
+  };
+
+  const press = (tool: Tool) => {
+    selectionTick();
+    void runTool(tool, context);
+  };
+  const choose = (group: GroupId) => {
+    selectionTick();
+    setChoices((c) => ({ ...c, [offer.mode]: group }));
+  };
+  const deselect = () => {
+    selectionTick();
+    useEditor.getState().select(null);
+  };
+
+  return (
+    <View style={styles.toolbar} testID="toolbar">
+      {selected && <SelectionBar project={project} clip={selected.clip} />}
+      {offer.groups.length > 1 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {offer.groups.map((g) => {
+            const chosen = g.id === offer.shown;
+            return (
+              <Pressable
+                key={g.id}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => choose(g.id)}
+                style={[styles.chip, chosen && styles.chipChosen]}
+                testID={`group-${g.id}`}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{g.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <ScrollView
+        // A new mode or group starts its row from the beginning.
+        key={`${offer.mode}-${offer.shown ?? ''}`}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tools}
+      >
+        {offer.mode === 'clip' && (
+          <ToolButton
+            id={DESELECT_ENTRY.id}
+            label={DESELECT_ENTRY.label}
+            icon={DESELECT_ENTRY.icon}
+            onPress={deselect}
+          />
+        )}
+        {offer.tools.map((t) => (
+          <ToolButton key={t.id} id={t.id} label={t.label} icon={t.icon} onPress={() => press(t)} />
+        ))}
+        {offer.remove && (
+          <ToolButton
+            id={offer.remove.id}
+            label={offer.remove.label}
+            icon={offer.remove.icon}
+            danger
+            onPress={() => press(offer.remove!)}
+          />
+        )}
+      </ScrollView>
+      {PhotoEditor && photoUri !== null && (
+        <PhotoEditor
+          visible
+          uri={photoUri}
+          title="Upravit fotku"
+          onCancel={() => setPhotoUri(null)}
+          onDone={(result) => {
+            setPhotoUri(null);
+            addPhoto(result);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+interface ToolButtonProps {
+  id: string;
+  label: string;
+  icon: string;
+  danger?: boolean;
+  onPress(): void;
+}
+
+function ToolButton({ id, label, icon, danger = false, onPress }: ToolButtonProps) {
+  const color = danger ? colors.danger : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
+      testID={`tool-${id}`}
+    >
+      <MaterialCommunityIcons name={icon as never} size={22} color={color} />
+      <Text style={[styles.toolLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderColor: colors.border,
+  },
+  chips: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentDim },
+  chipText: { color: colors.textDim, fontSize: font.small + 1 },
+  chipTextChosen: { color: colors.text, fontWeight: '700' },
+  tools: { gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  tool: {
+    width: 68,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.md,
+  },
+  toolPressed: { backgroundColor: colors.surfaceHigh },
+  toolLabel: { fontSize: font.small },
+});
