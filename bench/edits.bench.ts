@@ -77,11 +77,23 @@ export default async function run(): Promise<void> {
   const p = longProject();
   const main = p.tracks[0]!;
   const mid = main.clips[MAIN / 2]!;
+  // The worst case of a main-track edit is its first clip: every later clip moves.
+  const first = main.clips[0]!;
   const ops: { name: string; fn: () => Project }[] = [
-    { name: 'splitClip', fn: () => splitClip(p, mid.id, mid.startUs + SEC) },
-    { name: 'trimClip + rippleTrack', fn: () => rippleTrack(trimClip(p, mid.id, 'end', -500_000), main.id) },
-    { name: 'moveVideoClipToIndex', fn: () => moveVideoClipToIndex(p, main.clips[10]!.id, 900) },
-    { name: 'removeClip', fn: () => removeClip(p, mid.id) },
+    { name: 'splitClip, middle clip', fn: () => splitClip(p, mid.id, mid.startUs + SEC) },
+    { name: 'splitClip, first clip', fn: () => splitClip(p, first.id, first.startUs + SEC) },
+    {
+      name: 'trimClip + rippleTrack, middle clip',
+      fn: () => rippleTrack(trimClip(p, mid.id, 'end', -500_000), main.id),
+    },
+    {
+      name: 'trimClip + rippleTrack, first clip',
+      fn: () => rippleTrack(trimClip(p, first.id, 'end', -500_000), main.id),
+    },
+    { name: 'moveVideoClipToIndex, 10 to 900', fn: () => moveVideoClipToIndex(p, main.clips[10]!.id, 900) },
+    { name: 'moveVideoClipToIndex, first to last', fn: () => moveVideoClipToIndex(p, first.id, MAIN - 1) },
+    { name: 'removeClip, middle clip', fn: () => removeClip(p, mid.id) },
+    { name: 'removeClip, first clip', fn: () => removeClip(p, first.id) },
   ];
   console.log(`\nsharing (${MAIN} main-track clips, ${PER_TRACK * OTHERS.length} others)`);
   for (const op of ops) {

@@ -33,7 +33,7 @@ export default async function run(): Promise<void> {
   const perFrame = new Map<string, number>();
   for (const task of bench.tasks) {
     const r = task.result;
-    if (r && 'latency' in r) perFrame.set(task.name, (r.latency.mean * 1000) / FRAMES);
+    if (r && 'latency' in r) perFrame.set(task.name, (r.latency.p50 * 1000) / FRAMES);
   }
   const rows = EFFECTS.map(({ id }) => {
     const row: Record<string, string | number> = { effect: id };
@@ -44,7 +44,7 @@ export default async function run(): Promise<void> {
     }
     return row;
   });
-  console.log(`\nparticlesAt at ${W} x ${H}, mean over ${FRAMES} frames of one second`);
+  console.log(`\nparticlesAt at ${W} x ${H}, median of runs of ${FRAMES} frames (one second), per frame`);
   console.table(rows);
   const [slowest, us] = [...perFrame].reduce((a, b) => (b[1] > a[1] ? b : a));
   console.log(`slowest: ${slowest} at ${us.toFixed(2)} µs per frame (a 60 fps frame is 16667 µs)`);

@@ -1,6 +1,7 @@
 import { createProject, makeTextClip, makeVideoClip } from '@/foundation/model/factories';
 import { poseAt, type Keyframe, type Pose } from '@/foundation/model/keyframes';
 import { normalizePlayhead } from '@/foundation/model/queries';
+import { seededRandom } from '@/__tests__/support/seededRandom';
 import type { MediaSource, Project } from '@/foundation/model';
 import { measure } from './lib';
 
@@ -43,9 +44,20 @@ function project(): Project {
   };
 }
 
+/** A repeatable Fisher–Yates shuffle: a reversed list is sorted back far more cheaply than this. */
+function shuffle<T>(items: readonly T[], seed: number): T[] {
+  const random = seededRandom(seed);
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
 export default async function run(): Promise<void> {
   const kfs = keyframes();
-  const shuffled = [...kfs].reverse();
+  const shuffled = shuffle(kfs, 20240613);
   const base: Pose = { x: 0, y: 0, scale: 1, rotationDeg: 0, opacity: 1 };
   const p = project();
   // A spread of times: before, between and after the keyframes.
@@ -58,7 +70,7 @@ export default async function run(): Promise<void> {
 
   await measure('Keyframe poses and the playhead', [
     { name: 'poseAt, 200 sorted keyframes', fn: () => poseAt(kfs, base, next()) },
-    { name: 'poseAt, 200 unsorted keyframes', fn: () => poseAt(shuffled, base, next()) },
+    { name: 'poseAt, 200 shuffled keyframes', fn: () => poseAt(shuffled, base, next()) },
     { name: 'normalizePlayhead, 100 clips', fn: () => normalizePlayhead(p, next() * 6) },
   ]);
 }

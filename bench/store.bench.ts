@@ -1,5 +1,5 @@
 // The editor store on a 1,000-clip project: the gate with history, undo and redo, and what 50 undo
-// steps of small edits keep on the heap.
+// steps keep on the heap, of small edits and of edits that move every later clip.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -17,7 +17,7 @@ import { createProjectStorage } from '@/foundation/storage/createProjectStorage'
 // Not the store index: that also builds the app's instance over the phone's file system.
 import { createEditorStore, type EditorStore } from '@/foundation/store/createEditorStore';
 import { HISTORY_LIMIT } from '@/foundation/store/editorState';
-import { measure } from './lib';
+import { measure, median } from './lib';
 
 const SEC = 1_000_000;
 const COUNTS: Partial<Record<TrackKind, number>> = { video: 800, text: 100, audio: 50, effect: 50 };
@@ -113,8 +113,19 @@ async function timings(store: EditorStore): Promise<void> {
         },
       },
       {
+        name: 'apply with history: setClipSpeed of the first main-track clip',
+        fn: () => {
+          const clip = s().project.tracks[0]!.clips[0]!;
+          s().setClipSpeed(clip.id, clip.kind === 'video' && clip.speed === 1 ? 2 : 1);
+        },
+      },
+      {
         name: 'live trim of a main-track clip',
         fn: () => s().trim(main[400]!.id, 'end', n++ % 2 ? -SEC : SEC),
+      },
+      {
+        name: 'live trim of the first main-track clip',
+        fn: () => s().trim(main[0]!.id, 'end', n++ % 2 ? -SEC : SEC),
       },
       {
         name: `undo then redo (past ${HISTORY_LIMIT} deep)`,
@@ -127,22 +138,49 @@ async function timings(store: EditorStore): Promise<void> {
     1000,
   );
 
-  // Undo and redo apart: walk the whole stack down and up again.
+  // Undo and redo apart: walk the whole stack down and up again, one step per round.
   const rounds = 400;
-  let undoMs = 0;
-  let redoMs = 0;
+  const undoUs: number[] = [];
+  const redoUs: number[] = [];
   for (let r = 0; r < rounds; r++) {
     let t = performance.now();
-    while (s().canUndo()) s().undo();
-    undoMs += performance.now() - t;
+    let steps = 0;
+    for (; s().canUndo(); steps++) s().undo();
+    undoUs.push(((performance.now() - t) * 1000) / steps);
     t = performance.now();
-    while (s().canRedo()) s().redo();
-    redoMs += performance.now() - t;
+    for (steps = 0; s().canRedo(); steps++) s().redo();
+    redoUs.push(((performance.now() - t) * 1000) / steps);
   }
-  const steps = rounds * HISTORY_LIMIT;
   console.log(
-    `undo: ${((undoMs * 1000) / steps).toFixed(2)} µs, redo: ${((redoMs * 1000) / steps).toFixed(2)} µs (mean of ${steps} each)`,
+    `undo: ${median(undoUs).toFixed(2)} µs, redo: ${median(redoUs).toFixed(2)} µs ` +
+      `(median of ${rounds} walks through ${HISTORY_LIMIT} steps)`,
   );
+}
+
+/** One history step that moves every main-track clip after the one it changes: a trim, a speed change or a delete. */
+function shiftingStep(store: EditorStore, i: number): void {
+  const s = store.getState();
+  const clip = s.project.tracks[0]!.clips[1 + (i % 5)]!;
+  if (i % 3 === 0) {
+    s.trim(clip.id, 'end', -SEC / 10);
+    s.endTrim(clip.id);
+  } else if (i % 3 === 1) {
+    s.setClipSpeed(clip.id, clip.kind === 'video' && clip.speed === 1 ? 1.5 : 1);
+  } else {
+    s.select(clip.id);
+    s.deleteSelected();
+  }
+}
+
+/** Heap the undo history keeps after HISTORY_LIMIT steps of `step`, over a freshly opened project. */
+function heldByHistory(gc: () => void, step: (store: EditorStore, i: number) => void): number {
+  const store = createEditorStore(() => undefined);
+  store.getState().loadProject(longProject());
+  const opened = heapAfterGc(gc);
+  for (let i = 0; i < HISTORY_LIMIT; i++) step(store, i);
+  const past = store.getState().past.length;
+  if (past !== HISTORY_LIMIT) throw new Error(`${HISTORY_LIMIT} steps made ${past} undo steps`);
+  return heapAfterGc(gc) - opened;
 }
 
 function historyHeap(): void {
@@ -151,19 +189,18 @@ function historyHeap(): void {
   const project = longProject();
   const oneProject = heapAfterGc(gc) - empty;
 
-  const store = createEditorStore(() => undefined);
-  store.getState().loadProject(project);
-  const ids = spreadIds(store.getState().project, HISTORY_LIMIT);
-  const opened = heapAfterGc(gc);
-  ids.forEach((id, i) => store.getState().patchClip(id, { volume: i / 100 }));
-  const history = heapAfterGc(gc) - opened;
-
-  const past = store.getState().past.length;
+  const patches = heldByHistory(gc, (store, i) => {
+    const id = spreadIds(store.getState().project, HISTORY_LIMIT)[i]!;
+    store.getState().patchClip(id, { volume: i / 100 });
+  });
+  const shifts = heldByHistory(gc, shiftingStep);
+  const times = (bytes: number) => `${mb(bytes)}, ${(bytes / oneProject).toFixed(2)} × one project`;
   console.log(
     `\nheap: one project ${mb(oneProject)} (${mb(JSON.stringify(project).length)} as JSON); ` +
-      `${past} undo steps of one-clip patches keep ${mb(history)}, ` +
-      `${(history / oneProject).toFixed(2)} × one project (copies would be ${past} ×)`,
+      `${HISTORY_LIMIT} undo steps keep (copies would be ${HISTORY_LIMIT} ×):`,
   );
+  console.log(`  one-clip patches: ${times(patches)}`);
+  console.log(`  trims, speed changes and deletes that move every later main-track clip: ${times(shifts)}`);
 }
 
 export default async function run(): Promise<void> {
