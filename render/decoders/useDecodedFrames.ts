@@ -3,6 +3,7 @@
 import type { SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 import { useFrameCallback, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { runOnUI } from 'react-native-worklets';
 
 import { log } from '@/foundation/log';
 
@@ -85,6 +86,18 @@ export function useDecodedFrames(
       if (taken) releaseDecoder(uri, layer);
     };
   }, [uri, layer, meta, frameMs, decoderValue]);
+
+  // The layer's one frame goes with it.
+  useEffect(
+    () => () =>
+      runOnUI(() => {
+        'worklet';
+        const last = currentFrame.value;
+        currentFrame.value = null;
+        last?.dispose();
+      })(),
+    [currentFrame],
+  );
 
   const state: PumpState<SkImage> = { currentFrame, currentTime, lastTs, meta, retries, paused, seek, speed };
   useFrameCallback((info) => {

@@ -1,8 +1,9 @@
 // The chain of one layer: it loads what its passes read, plans them, and redraws whenever a new frame
 // arrives, on the display thread, without a render here.
 import { Picture, Skia, type SkImage, type SkPicture } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { runOnUI } from 'react-native-worklets';
 
 import type { Rotation } from '@/render/decoders/metadata';
 import { lutAsset } from '@/render/grading/lutAssets';
@@ -84,6 +85,14 @@ export function Passes({ image, passes, rect, rotation = 0, rawWidth = 0, rawHei
     (next, previous) => {
       if (previous && previous !== next && previous !== nothing) previous.dispose();
     },
+  );
+  useEffect(
+    () => () =>
+      runOnUI(() => {
+        'worklet';
+        if (picture.value !== nothing) picture.value.dispose();
+      })(),
+    [picture, nothing],
   );
   return <Picture picture={picture} />;
 }

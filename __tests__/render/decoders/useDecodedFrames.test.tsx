@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import type { FrameDecoder } from '@/render/decoders/frameDecoder';
@@ -63,8 +63,12 @@ it('holds its own decoder, reads the turn and size, and gives it back when it go
     w: 1920,
     h: 1080,
   });
+  const shown = { dispose: jest.fn() };
+  hook.result.current.currentFrame.value = shown as never;
   hook.unmount();
   expect(release).toHaveBeenCalledWith('a.mp4', layer);
+  // The layer's last frame goes with it.
+  await waitFor(() => expect(shown.dispose).toHaveBeenCalled());
 });
 
 it('gives two layers of one source different keys in the pool', async () => {
