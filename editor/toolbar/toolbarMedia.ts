@@ -1,5 +1,5 @@
-// What the toolbar's media tools pick with and make thumbnails with. Bound at start-up to media import;
-// tests put in their own.
+// What the toolbar's media tools pick with and make thumbnails with: media import, or a test's own.
+import { generateThumbnails, pickAudio, pickImage, pickVideo } from '@/foundation/media';
 import type { MediaSource } from '@/foundation/model';
 
 /** A picked or edited picture. */
@@ -18,13 +18,17 @@ export interface ToolbarMedia {
   generateThumbnails(uri: string, durationUs: number): Promise<string[]>;
 }
 
-const none = async () => null;
+/** One photo from the library, as the photo editor takes it. */
+async function pickLibraryPhoto(): Promise<PickedPhoto | null> {
+  const source = await pickImage();
+  return source && { uri: source.uri, width: source.width || 1, height: source.height || 1 };
+}
 
 const media: ToolbarMedia = {
-  pickVideo: none,
-  pickAudio: none,
-  pickPhoto: none,
-  generateThumbnails: async () => [],
+  pickVideo,
+  pickAudio,
+  pickPhoto: pickLibraryPhoto,
+  generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
 };
 
 export function bindToolbarMedia(bound: Partial<ToolbarMedia>): void {

@@ -1,0 +1,253 @@
+// The editor: header, preview with its transport row, timeline and toolbar, with the open tool panel
+// resting on the toolbar. Everything shown comes from the editor store; the screen only lays it out,
+// in one column or, on a wide window, in two.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  Alert,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PanelHost } from '@/editor/panels/PanelHost';
+import { Timeline } from '@/editor/timeline/Timeline';
+import { Toolbar } from '@/editor/toolbar/Toolbar';
+import { log } from '@/foundation/log';
+import { saveProjectNow } from '@/foundation/storage/projectStorage';
+import { useEditor } from '@/foundation/store';
+import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+
+import { AspectSwitch } from './AspectSwitch';
+import { COLUMN_RATIO, isWideLayout, timelineMaxHeight, WIDE_TRANSPORT_GAP } from './layout';
+import { PreviewBox } from './PreviewBox';
+import { EXPORT_SHEET, PREVIEW, type ExportSheetProps, type PreviewProps } from './slots';
+
+const NAME_MAX = 40;
+const BACK_SLOP = 12;
+const HISTORY_SLOP = 10;
+
+export interface EditorScreenProps {
+  /** The live preview and the export sheet; the app's own by default. */
+  preview?: React.ComponentType<PreviewProps> | null;
+  exportSheet?: React.ComponentType<ExportSheetProps> | null;
+}
+
+export function EditorScreen({ preview = PREVIEW, exportSheet = EXPORT_SHEET }: EditorScreenProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const wide = isWideLayout(window.width, window.height);
+  const [exportOpen, setExportOpen] = useState(false);
+  const [toolbarHeight, setToolbarHeight] = useState(0);
+  const [bodyHeight, setBodyHeight] = useState(0);
+
+  const onBodyLayout = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
+  const onToolbarLayout = (e: LayoutChangeEvent) => setToolbarHeight(e.nativeEvent.layout.height);
+
+  const previewBox = <PreviewBox preview={preview} />;
+  const timelineBox = (
+    <ScrollView
+      style={wide ? styles.timelineWide : { flexGrow: 0, maxHeight: timelineMaxHeight(bodyHeight) }}
+      showsVerticalScrollIndicator={false}
+      nestedScrollEnabled
+      testID="timeline-box"
+    >
+      <Timeline />
+    </ScrollView>
+  );
+  const toolbarBox = (
+    <View onLayout={onToolbarLayout} style={{ paddingBottom: insets.bottom }} testID="toolbar-box">
+      <Toolbar />
+    </View>
+  );
+  // Rests on the toolbar over the timeline; touches pass where no panel is drawn.
+  const panelLayer = (
+    <View
+      pointerEvents="box-none"
+      style={[styles.panelLayer, { bottom: toolbarHeight }]}
+      testID="panel-layer"
+    >
+      <PanelHost />
+    </View>
+  );
+
+  const ExportSheet = exportSheet;
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID={wide ? 'editor-wide' : 'editor-narrow'}
+    >
+      <Header onExport={() => setExportOpen(true)} />
+      <View style={[styles.body, wide && styles.bodyWide]} onLayout={onBodyLayout} testID="editor-body">
+        {wide ? (
+          <>
+            <View style={styles.leftColumn} testID="editor-left">
+              {previewBox}
+              <View style={{ paddingBottom: insets.bottom + WIDE_TRANSPORT_GAP }}>
+                <Transport />
+              </View>
+            </View>
+            <View style={styles.rightColumn} testID="editor-right">
+              {timelineBox}
+              {toolbarBox}
+              {panelLayer}
+            </View>
+          </>
+        ) : (
+          <>
+            {previewBox}
+            <Transport />
+            {timelineBox}
+            {toolbarBox}
+            {panelLayer}
+          </>
+        )}
+      </View>
+      {ExportSheet && <ExportSheet visible={exportOpen} onClose={() => setExportOpen(false)} />}
+    </View>
+  );
+}
+
+/** Leaves for the project list, writing the project at once; a failed write is logged and shown. */
+function useLeave() {
+  const router = useRouter();
+  return () => {
+    const { project } = useEditor.getState();
+    saveProjectNow(project).catch((e: unknown) => {
+      log.error('project', 'ulozenie pri odchode zlyhalo', e);
+      Alert.alert('Projekty', 'Projekt sa nepodarilo ulozit. Posledne zmeny mozno chybaju.');
+    });
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+}
+
+function Header({ onExport }: { onExport(): void }) {
+  const name = useEditor((s) => s.project.name);
+  const canUndo = useEditor((s) => s.past.length > 0);
+  const canRedo = useEditor((s) => s.future.length > 0);
+  const leave = useLeave();
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" hitSlop={BACK_SLOP} onPress={leave}>
+        <Text style={styles.back}>Projekty</Text>
+      </Pressable>
+      <TextInput
+        style={styles.name}
+        value={name}
+        maxLength={NAME_MAX}
+        numberOfLines={1}
+        selectTextOnFocus
+        onChangeText={(text) => useEditor.getState().rename(text)}
+        accessibilityLabel="Nazov projektu"
+        placeholderTextColor={colors.textDim}
+        testID="project-name"
+      />
+      <HistoryButton label="Spat" enabled={canUndo} onPress={() => useEditor.getState().undo()} />
+      <HistoryButton label="Vpred" enabled={canRedo} onPress={() => useEditor.getState().redo()} />
+      <Pressable accessibilityRole="button" onPress={onExport} style={styles.export}>
+        <Text style={styles.exportText}>Export</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function HistoryButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={HISTORY_SLOP}
+      onPress={onPress}
+      style={!enabled && styles.disabled}
+    >
+      <Text style={[styles.history, !enabled && styles.historyDisabled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Transport() {
+  const aspect = useEditor((s) => s.project.aspect);
+  const isPlaying = useEditor((s) => s.isPlaying);
+  return (
+    <View style={styles.transport}>
+      <AspectSwitch current={aspect} onChange={(a) => useEditor.getState().setAspect(a)} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => useEditor.getState().togglePlay()}
+        style={styles.play}
+      >
+        <Text style={styles.playText}>{isPlaying ? 'Pauza' : 'Prehrat'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+  },
+  back: { color: colors.accent, fontSize: font.body, fontWeight: '600' },
+  name: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: font.body + 1,
+    fontWeight: '600',
+    paddingVertical: spacing.xs,
+  },
+  history: { color: colors.text, fontSize: font.small + 1 },
+  historyDisabled: { color: colors.textDim },
+  disabled: { opacity: 0.4 },
+  export: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  exportText: { color: '#FFFFFF', fontSize: font.body, fontWeight: '700' },
+  body: { flex: 1 },
+  bodyWide: { flexDirection: 'row' },
+  leftColumn: { flex: COLUMN_RATIO.left },
+  rightColumn: {
+    flex: COLUMN_RATIO.right,
+    borderLeftWidth: 1,
+    borderColor: colors.border,
+  },
+  timelineWide: { flex: 1 },
+  transport: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  play: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceHigh,
+  },
+  playText: { color: colors.text, fontSize: font.body, fontWeight: '600' },
+  panelLayer: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,5 @@
+import { EditorScreen } from '@/editor/screen/EditorScreen';
+
+export default function Editor() {
+  return <EditorScreen />;
+}
