@@ -1,8 +1,8 @@
 // The one binding of the application's own native module. Heavy media work runs there; long jobs report
 // progress through events, to which callers subscribe before the call and which they end afterwards.
+import type { ExportSpec } from './exportSpec';
 import { lookupVideoTransformer } from './lookupVideoTransformer';
 import type {
-  ExportSpecRecord,
   StagedProgressEvent,
   VideoTransformerEventName,
   VideoTransformerEvents,
@@ -16,7 +16,6 @@ export type {
   CaptionLanguages,
   CaptionSegment,
   DownloadsCopy,
-  ExportSpecRecord,
   NativeExportResult,
   PersonMatteResult,
   ProbeResult,
@@ -109,7 +108,7 @@ export const VideoTransformer = {
     return required('segmentPerson').segmentPerson(srcUri, outMp4Uri, inUs, outUs, style, color, emoji);
   },
   /** Progress comes through `onExportProgress`; `cancel` stops it. */
-  async export(exportSpec: ExportSpecRecord) {
+  async export(exportSpec: ExportSpec) {
     return required('export').export(exportSpec);
   },
   /** Stops the running export or person cut-out, whose call then fails. */

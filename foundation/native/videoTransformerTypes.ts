@@ -1,6 +1,8 @@
 // What the application's own native module VideoTransformer takes and answers. Times are microseconds,
 // paths that end in "Uri" are file URIs.
 
+import type { ExportSpec } from './exportSpec';
+
 export interface ProbeResult {
   durationUs: number;
   width: number;
@@ -66,9 +68,6 @@ export interface PersonMatteResult {
   /** 0 … 1, how much of the frames the person covers. */
   coverage: number;
 }
-
-/** The JSON record the export encodes; `buildExportSpec` of the export gives it its shape. */
-export type ExportSpecRecord = object;
 
 export interface NativeExportResult {
   uri: string;
@@ -148,7 +147,7 @@ export interface VideoTransformerNative {
     color: string | null,
     emoji: string | null,
   ): Promise<PersonMatteResult>;
-  export(spec: ExportSpecRecord): Promise<NativeExportResult>;
+  export(spec: ExportSpec): Promise<NativeExportResult>;
   cancel(): Promise<void>;
   captionLanguages(): Promise<CaptionLanguages>;
   captionsSupported(): boolean;

@@ -1,5 +1,6 @@
 // A platform whose module has only some operations, as the browser's has: the binding must treat each
 // missing operation as a missing module, and its subscriptions must work with the browser's events.
+import type { ExportSpec } from '@/foundation/native/exportSpec';
 import { onModelProgress, VideoTransformer } from '@/foundation/native/videoTransformer';
 import type { VideoTransformerModule } from '@/foundation/native/videoTransformerTypes';
 import { createWebEvents } from '@/platform/web/native/events';
@@ -24,7 +25,7 @@ test('a present operation answers', async () => {
 test.each([
   ['waveform', () => VideoTransformer.waveform('file:///a.m4a', 10)],
   ['removeBackground', () => VideoTransformer.removeBackground('file:///p.jpg', 'file:///s.png', 'auto')],
-  ['export', () => VideoTransformer.export({})],
+  ['export', () => VideoTransformer.export({} as ExportSpec)],
 ] as const)('an absent %s rejects as not available instead of throwing a type error', async (op, call) => {
   await expect(call()).rejects.toThrow(`Nativny modul VideoTransformer nie je dostupny (${op}).`);
 });

@@ -1,3 +1,4 @@
+import type { ExportSpec } from '@/foundation/native/exportSpec';
 import {
   onCaptionsProgress,
   onExportProgress,
@@ -77,7 +78,7 @@ describe('asynchronous operations', () => {
     ],
     [
       'export',
-      () => VideoTransformer.export({ outputPath: '/e.mp4', fps: 30 }),
+      () => VideoTransformer.export({ outputPath: '/e.mp4', fps: 30 } as ExportSpec),
       [{ outputPath: '/e.mp4', fps: 30 }],
       { uri: 'file:///e.mp4', fileSizeBytes: 1234, durationUs: 5_000_000, width: 1080, height: 1920 },
     ],
@@ -106,7 +107,7 @@ describe('asynchronous operations', () => {
   test('a native rejection reaches the caller unchanged', async () => {
     const failure = new Error('ERROR_CODE_ENCODER: codec');
     fake.fail('export', failure);
-    await expect(VideoTransformer.export({})).rejects.toBe(failure);
+    await expect(VideoTransformer.export({} as ExportSpec)).rejects.toBe(failure);
   });
 
   test('a native call that throws at once, as argument checks do, still becomes a rejection', async () => {
@@ -206,7 +207,7 @@ describe('progress events', () => {
     const job = fake.hold('export');
     const heard: number[] = [];
     const end = onExportProgress((p) => heard.push(p));
-    const running = VideoTransformer.export({ outputPath: '/e.mp4' });
+    const running = VideoTransformer.export({ outputPath: '/e.mp4' } as ExportSpec);
 
     fake.emit('onProgress', { progress: 0.5 });
     fake.emit('onProgress', { progress: 1 });

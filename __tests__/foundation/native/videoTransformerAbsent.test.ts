@@ -1,5 +1,6 @@
 // The real lookup through the Expo modules runtime, which in jest has no VideoTransformer: a build without
 // the module must keep working, with clear failures where a caller needs the module.
+import type { ExportSpec } from '@/foundation/native/exportSpec';
 import {
   onCaptionsProgress,
   onExportProgress,
@@ -20,7 +21,7 @@ test.each([
     'segmentPerson',
     () => VideoTransformer.segmentPerson('file:///v.mp4', 'file:///p.mp4', 0, 1, 'person', null, null),
   ],
-  ['export', () => VideoTransformer.export({})],
+  ['export', () => VideoTransformer.export({} as ExportSpec)],
   ['cancel', () => VideoTransformer.cancel()],
   ['captionLanguages', () => VideoTransformer.captionLanguages()],
   ['transcribe', () => VideoTransformer.transcribe('file:///a.m4a', 'sk-SK')],
