@@ -19,6 +19,18 @@ function TimelinePage() {
   );
 }
 
+/** Time until the page has rendered, committed and laid out what the last change asked for. */
+async function settled(t0: number): Promise<number> {
+  await new Promise((done) => setTimeout(done, 0));
+  void document.body.offsetHeight;
+  return performance.now() - t0;
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 const hooks = {
   editor: useEditor,
   mount(project: Project): void {
@@ -31,6 +43,29 @@ const hooks = {
     document.body.appendChild(host);
     AppRegistry.registerComponent('TimelinePage', () => TimelinePage);
     AppRegistry.runApplication('TimelinePage', { rootTag: host });
+  },
+  /**
+   * The first render of the project's timeline, and `steps` scroll steps (the playhead moved on by a
+   * frame's worth of scrolling, as a hand or playback moves it), each until laid out.
+   */
+  async bench(
+    project: Project,
+    steps: number,
+  ): Promise<{ firstMs: number; stepMs: number; worstStepMs: number }> {
+    const t0 = performance.now();
+    hooks.mount(project);
+    await new Promise((done) => requestAnimationFrame(done));
+    const firstMs = await settled(t0);
+    // The boxes' effects (media data requests) run once the page is idle; steps are timed after them.
+    await new Promise((done) => requestIdleCallback(done));
+    const times: number[] = [];
+    const editor = useEditor.getState();
+    for (let i = 1; i <= steps; i++) {
+      const t = performance.now();
+      editor.scrubTo(i * 100_000);
+      times.push(await settled(t));
+    }
+    return { firstMs, stepMs: median(times), worstStepMs: Math.max(...times) };
   },
 };
 

@@ -4,6 +4,7 @@
 import { patchSource } from '@/foundation/edits/sources';
 import { exists } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
+import { generateThumbnails } from '@/foundation/media';
 import type { MediaSource } from '@/foundation/model';
 import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { useEditor } from '@/foundation/store';
@@ -19,12 +20,11 @@ export interface DerivedDataServices {
 
 const services: DerivedDataServices = {
   waveform: (uri, buckets) => VideoTransformer.waveform(uri, buckets),
-  // No generator until media import binds one: a video then keeps the thumbnails it has.
-  generateThumbnails: async () => [],
+  generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
   exists,
 };
 
-/** Binds the thumbnail generator of media import (at start-up), or test doubles. */
+/** Puts in test doubles. */
 export function bindDerivedDataServices(bound: Partial<DerivedDataServices>): void {
   Object.assign(services, bound);
 }
