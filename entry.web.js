@@ -9,4 +9,8 @@ const files = startFileServiceWorker().catch((e) => {
   console.error('spustenie service workera suborov zlyhalo', e);
 });
 
-Promise.all([loadCanvasKit(), files]).then(() => require('expo-router/entry'));
+Promise.all([loadCanvasKit(), files]).then(() => {
+  require('expo-router/entry');
+  // The browser tests hand fixture projects to the open editor through its store, as the openers do.
+  globalThis.reelvaneEditor = require('./foundation/store').useEditor;
+});

@@ -1,6 +1,6 @@
 // Project actions that record one undo step each and leave the selection alone (except deleting).
 import * as edits from '../edits';
-import { trackOf, videoClipAt } from '../model/queries';
+import { findClip, trackOf, videoClipAt } from '../model/queries';
 import { DEFAULT_WATERMARK } from '../model';
 import type { EditActions } from './editorState';
 import type { Gate, GetEditor, SetEditor } from './gate';
@@ -34,7 +34,9 @@ export function createEditActions(set: SetEditor, get: GetEditor, gate: Gate): E
 
     splitAtPlayhead() {
       const { project, playheadUs, selectedClipId } = get();
-      const id = selectedClipId ?? videoClipAt(project, playheadUs)?.clip.id;
+      // A selection an undo took away counts as none, as it does for the toolbar.
+      const selected = selectedClipId !== null && findClip(project, selectedClipId) ? selectedClipId : null;
+      const id = selected ?? videoClipAt(project, playheadUs)?.clip.id;
       if (id === undefined) return;
       change((p) => edits.splitClip(p, id, playheadUs));
     },

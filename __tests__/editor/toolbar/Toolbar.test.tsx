@@ -107,6 +107,18 @@ describe('Toolbar tools', () => {
     ]);
   });
 
+  it('"Rozdelit" splits the main clip under the playhead after an undo took the selected clip away', async () => {
+    render(<Toolbar />);
+    act(() => editor().scrubTo(2_000_000));
+    fireEvent.press(screen.getByTestId('group-text'));
+    await pressTool('text');
+    act(() => editor().undo());
+    expect(chips()).toEqual(['Media', 'Text', 'Zvuk', 'Nalepky a efekty']);
+    fireEvent.press(screen.getByTestId('group-media'));
+    await pressTool('split');
+    expect(videoClips(editor().project)).toHaveLength(3);
+  });
+
   it('"Text" adds a text at the playhead and opens its panel', async () => {
     render(<Toolbar />);
     fireEvent.press(screen.getByTestId('group-text'));

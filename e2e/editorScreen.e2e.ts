@@ -1,0 +1,136 @@
+// The editor screen in Chromium: a fixture project opened at "/editor" on a phone-sized and a wide
+// window, checked for its layout rules, then renamed, given a text that is undone, split and trimmed of
+// a clip through the toolbar.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Project } from '../foundation/model';
+import type { EditorStore } from '../foundation/store';
+import {
+  aclip,
+  audioSource,
+  imageSource,
+  projectWith,
+  vclip,
+  videoSource,
+} from '../__tests__/support/projectFixtures';
+import { closeBrowser, openApp, type App } from './harness';
+import { unexpectedErrors } from './support/pageErrors';
+
+type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
+
+let app: App;
+
+/** Two videos and a still on the main track, a sound under them; no media behind them is needed. */
+function fixture(): Project {
+  const silent = { hasAudio: false, thumbnails: [] };
+  return {
+    ...projectWith({
+      sources: [
+        videoSource('vidA', 10_000_000, silent),
+        videoSource('vidB', 10_000_000, silent),
+        imageSource('still', { thumbnails: [] }),
+        { ...audioSource('snd', 6_000_000), hasAudio: false },
+      ],
+      clips: {
+        video: [
+          vclip('A', 'vidA', 0, 4_000_000),
+          vclip('B', 'vidB', 4_000_000, 3_000_000),
+          vclip('C', 'still', 7_000_000, 3_000_000),
+        ],
+        audio: [aclip('S', 'snd', 0, 6_000_000)],
+      },
+    }),
+    name: 'Vylet',
+  };
+}
+
+const state = () => app.page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState());
+
+async function box(testID: string) {
+  const found = await app.page.getByTestId(testID).first().boundingBox();
+  assert.ok(found, `${testID} is on screen`);
+  return found;
+}
+
+before(async () => {
+  app = await openApp('/editor');
+  await app.page.getByText('Projekty').waitFor();
+  await app.page.evaluate(
+    (project) => (globalThis as EditorGlobal).reelvaneEditor.getState().loadProject(project),
+    fixture(),
+  );
+  await app.page.getByTestId('clip-A').waitFor();
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+test('a phone-sized window stands in one column within the height rules', async () => {
+  await app.page.getByTestId('editor-narrow').waitFor();
+  assert.equal(await app.page.getByTestId('project-name').inputValue(), 'Vylet');
+  const body = await box('editor-body');
+  const preview = await box('preview-box');
+  const timeline = await box('timeline-box');
+  const toolbar = await box('toolbar-box');
+  assert.ok(preview.height >= 160, `preview ${preview.height} high`);
+  assert.ok(timeline.height <= body.height * 0.42 + 1, `timeline ${timeline.height} of ${body.height}`);
+  assert.ok(preview.y + preview.height <= timeline.y, 'the preview stands above the timeline');
+  assert.ok(timeline.y + timeline.height <= toolbar.y + 1, 'the timeline stands above the toolbar');
+  assert.ok(
+    Math.abs(toolbar.y + toolbar.height - (body.y + body.height)) <= 1,
+    'the toolbar ends the screen',
+  );
+  await app.screenshot('editor-phone');
+});
+
+test('renaming, a text added from the toolbar and undone, a split and a delete', async () => {
+  const { page } = app;
+  await page.getByTestId('project-name').fill('Vylet do hor');
+  assert.equal((await state()).project.name, 'Vylet do hor');
+
+  await page.getByTestId('group-text').click();
+  await page.getByTestId('tool-text').click();
+  await page.getByText('Text: Napis nieco').waitFor();
+  const texts = async () => (await state()).project.tracks.find((t) => t.kind === 'text')!.clips.length;
+  assert.equal(await texts(), 1);
+  await page.getByText('Spat', { exact: true }).click();
+  assert.equal(await texts(), 0);
+  // The undone text took its selection with it: the toolbar is back in add mode.
+  await page.getByTestId('group-media').click();
+
+  await page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState().scrubTo(2_000_000));
+  await page.getByTestId('tool-split').click();
+  const mainIds = async () =>
+    (await state()).project.tracks.find((t) => t.kind === 'video')!.clips.map((c) => c.id);
+  const afterSplit = await mainIds();
+  assert.equal(afterSplit.length, 4);
+  assert.equal(afterSplit[0], 'A');
+
+  await page.getByTestId('clip-B').click();
+  await page.getByTestId('selection-bar').waitFor();
+  assert.equal((await state()).selectedClipId, 'B');
+  await page.getByTestId('tool-delete').click();
+  assert.deepEqual(
+    await mainIds(),
+    afterSplit.filter((id) => id !== 'B'),
+  );
+  assert.equal((await state()).selectedClipId, null);
+  await app.screenshot('editor-phone-edited');
+  assert.deepEqual(unexpectedErrors(app), []);
+});
+
+test('a wide window stands in two columns of widths 1 : 1.2', async () => {
+  await app.page.setViewportSize({ width: 1280, height: 720 });
+  await app.page.getByTestId('editor-wide').waitFor();
+  const left = await box('editor-left');
+  const right = await box('editor-right');
+  const preview = await box('preview-box');
+  assert.ok(Math.abs(right.width / left.width - 1.2) < 0.02, `columns ${left.width} : ${right.width}`);
+  assert.ok(preview.height >= 160);
+  assert.ok(left.x + left.width <= right.x + 1, 'the preview column stands left');
+  await app.screenshot('editor-wide');
+  assert.deepEqual(unexpectedErrors(app), []);
+});
