@@ -4,7 +4,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
-  Alert,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showAlert } from '@/editor/alerts';
 import { PanelHost } from '@/editor/panels/PanelHost';
 import { Timeline } from '@/editor/timeline/Timeline';
 import { Toolbar } from '@/editor/toolbar/Toolbar';
@@ -124,7 +124,7 @@ function useLeave() {
     const { project } = useEditor.getState();
     saveProjectNow(project).catch((e: unknown) => {
       log.error('project', 'ulozenie pri odchode zlyhalo', e);
-      Alert.alert('Projekty', 'Projekt sa nepodarilo ulozit. Posledne zmeny mozno chybaju.');
+      showAlert('Projekty', 'Projekt sa nepodarilo ulozit. Posledne zmeny mozno chybaju.');
     });
     if (router.canGoBack()) router.back();
     else router.replace('/');

@@ -2,8 +2,9 @@
 // offers what adds to the project; with a clip selected, what applies to that clip.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentType } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/editor/alerts';
 import { selectionTick } from '@/editor/haptics';
 import { useEditor, useSelectedClip } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
@@ -38,7 +39,7 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
   const context: ToolContext = {
     // Without a photo editor the picked photo goes in as it is.
     onPhoto: (photo) => (PhotoEditor ? setPhotoUri(photo.uri) : addPhoto(photo)),
-    onFailure: (title, message) => Alert.alert(title, message),
+    onFailure: (title, message) => showAlert(title, message),
   };
 
   const press = (tool: Tool) => {
