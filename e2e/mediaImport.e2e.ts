@@ -226,6 +226,59 @@ describe('pickers', () => {
   });
 });
 
+describe('sticker cut-out', () => {
+  // A drawn figure is no real person, so only the kind of answer is checked, not the outline.
+  test('the packaged people model runs: a figure comes out cropped, with a clear background', async () => {
+    const uri = await stored('figure.png');
+    const result = await app.page.evaluate(async (u) => {
+      const hooks = (globalThis as MediaGlobal).reelvaneMedia;
+      const progress: [number, string][] = [];
+      const end = hooks.onModelProgress((p, s) => progress.push([p, s]));
+      const sticker = await hooks.stickerFromPhoto({ uri: u, width: 480, height: 640 }, true);
+      end();
+      return { sticker, progress, alpha: await hooks.alphaAt(sticker.uri) };
+    }, uri);
+    const { sticker, progress, alpha } = result;
+    assert.match(sticker.uri, new RegExp(`^${app.origin}/opfs/documents/stickers/[A-Za-z0-9]{12}\\.png$`));
+    assert.equal(sticker.cutout, true);
+    assert.ok(sticker.width < 480 || sticker.height < 640, `not cropped: ${sticker.width}x${sticker.height}`);
+    assert.deepEqual([alpha.width, alpha.height], [sticker.width, sticker.height]);
+    assert.ok(alpha.clear > 0.05 && alpha.opaque > 0.05, `clear ${alpha.clear}, opaque ${alpha.opaque}`);
+    assert.deepEqual(progress.at(-1), [1, 'completed']);
+  });
+
+  test('the answer names the people-only fallback only when the platform model was asked for', async () => {
+    const uri = await stored('figure.png');
+    const answers = await app.page.evaluate(async (u) => {
+      const { VideoTransformer } = (globalThis as MediaGlobal).reelvaneMedia;
+      const out = u.replace(/figure\.png$/, 'out.png');
+      return [
+        await VideoTransformer.prepareSegmentation(),
+        (await VideoTransformer.removeBackground(u, out, 'auto')).fallback ?? null,
+        (await VideoTransformer.removeBackground(u, out, 'selfie')).fallback ?? null,
+      ];
+    }, uri);
+    assert.deepEqual(answers, [{ available: false }, 'selfie', null]);
+  });
+
+  for (const [name, message] of [
+    ['picture.png', 'Na fotke sa nenasla postava, pozadie sa nedalo odstranit.'],
+    ['broken.mp4', 'Fotku sa nepodarilo precitat.'],
+  ] as const) {
+    test(`${name} is refused with the Slovak message and writes no sticker`, async () => {
+      const uri = await stored(name);
+      const result = await app.page.evaluate(async (u) => {
+        const hooks = (globalThis as MediaGlobal).reelvaneMedia;
+        const { files } = (globalThis as HookedGlobal).reelvaneTest;
+        const out = `${files.DOCUMENTS}tests/refused.png`;
+        const answer = await hooks.settle(() => hooks.VideoTransformer.removeBackground(u, out, 'selfie'));
+        return { answer, written: await files.exists(out) };
+      }, uri);
+      assert.deepEqual(result, { answer: { ok: false, message }, written: false });
+    });
+  }
+});
+
 test('no page errors while the cases ran', () => {
   assert.deepEqual(unexpectedErrors(app), []);
 });

@@ -2,7 +2,7 @@
 // the file service worker and the waveform worker are bundled there from their TypeScript sources.
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,6 +36,13 @@ await build({
   minify: true,
   logLevel: 'warning',
 });
+
+// The people-only segmentation model with its runtime, served from the app's own origin.
+const selfie = dirname(require.resolve('@mediapipe/selfie_segmentation/package.json'));
+mkdirSync(join(root, 'public', 'mediapipe'), { recursive: true });
+for (const file of readdirSync(selfie).filter((name) => !/\.(json|md|d\.ts)$/.test(name))) {
+  copyFileSync(join(selfie, file), join(root, 'public', 'mediapipe', file));
+}
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,

@@ -1,8 +1,9 @@
 // Page-side hooks for the media import tests: the import functions and the native binding as the app
 // has them, and a look at the pictures they write.
 import * as pickers from '@/foundation/media/pickers';
+import { stickerFromPhoto } from '@/foundation/media/stickerFromPhoto';
 import { generateThumbnails } from '@/foundation/media/thumbnails';
-import { VideoTransformer } from '@/foundation/native/videoTransformer';
+import { onModelProgress, VideoTransformer } from '@/foundation/native/videoTransformer';
 import { readable } from '@/platform/web/opfsReadable';
 
 /** Size and first bytes of the picture behind a URI. */
@@ -13,6 +14,27 @@ async function pictureAt(uri: string): Promise<{ width: number; height: number; 
   const size = { width: bitmap.width, height: bitmap.height, head };
   bitmap.close();
   return size;
+}
+
+/** Size of the picture behind a URI and the share of its pixels that are clear, opaque and in between. */
+async function alphaAt(
+  uri: string,
+): Promise<{ width: number; height: number; clear: number; opaque: number }> {
+  const bitmap = await createImageBitmap(await readable(uri));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  ctx.drawImage(bitmap, 0, 0);
+  const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+  let clear = 0;
+  let opaque = 0;
+  for (let i = 3; i < data.length; i += 4) {
+    if (data[i] === 0) clear++;
+    else if (data[i] === 255) opaque++;
+  }
+  const pixels = data.length / 4;
+  bitmap.close();
+  return { width: canvas.width, height: canvas.height, clear: clear / pixels, opaque: opaque / pixels };
 }
 
 /** Calls `run` and answers its result, or the message it rejected with. */
@@ -26,7 +48,16 @@ async function settle<T>(
   }
 }
 
-const hooks = { pickers, generateThumbnails, VideoTransformer, pictureAt, settle };
+const hooks = {
+  pickers,
+  generateThumbnails,
+  stickerFromPhoto,
+  VideoTransformer,
+  onModelProgress,
+  pictureAt,
+  alphaAt,
+  settle,
+};
 
 export type MediaHooks = typeof hooks;
 

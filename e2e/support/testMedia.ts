@@ -112,6 +112,21 @@ export function makeTestMedia(): TestMedia {
   add('halves.wav', { durationSec: 2, width: 0, height: 0, rotationDeg: 0, hasAudio: true });
 
   ffmpeg(['-f', 'lavfi', '-i', 'color=c=green:s=64x48', '-frames:v', '1', at('picture.png')]);
+
+  // A figure on a plain wall, for the people-only cut-out: a head on a neck over dark shoulders.
+  const inside = {
+    head: 'lt(hypot(X-240,Y-200),70)',
+    neck: 'between(X,215,265)*between(Y,250,340)',
+    body: 'lt(hypot((X-240)/150,(Y-540)/200),1)',
+  };
+  const paint = (skin: number, cloth: number, wall: number) =>
+    `if(${inside.head}+${inside.neck},${skin},if(${inside.body},${cloth},${wall}))`;
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', 'color=c=black:s=480x640'],
+    ...['-vf', `geq=r='${paint(230, 40, 60)}':g='${paint(180, 40, 130)}':b='${paint(150, 50, 70)}'`],
+    ...['-frames:v', '1', at('figure.png')],
+  ]);
+  add('figure.png', { durationSec: 0, width: 480, height: 640, rotationDeg: 0, hasAudio: false });
   add('picture.png', { durationSec: 0, width: 64, height: 48, rotationDeg: 0, hasAudio: false });
 
   // The start of a real MP4 followed by noise: a cut-off, damaged file.

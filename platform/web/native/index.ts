@@ -6,6 +6,7 @@ import { webEvents } from './events';
 import { probe } from './probe';
 import { saveToDownloads } from './saveToDownloads';
 import { sceneAnalysis } from './sceneAnalysis';
+import { prepareSegmentation, removeBackground } from './segmentation';
 import { waveform } from './waveform';
 import { unzip, zipDir } from './zip';
 
@@ -14,6 +15,8 @@ export const webVideoTransformer: VideoTransformerModule = {
   // Operations, one line each:
   probe,
   sceneAnalysis,
+  prepareSegmentation,
+  removeBackground,
   waveform,
   zipDir,
   unzip,
