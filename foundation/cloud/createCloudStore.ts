@@ -143,6 +143,16 @@ export function createCloudStore(deps: CloudDeps): CloudStore {
 
     const caption = (text: string): void => set({ busy: text });
 
+    async function changeSharing(
+      action: 'share' | 'unshare',
+      id: string,
+      email?: string,
+    ): Promise<CloudProject> {
+      const reply = await withSession({ method: 'POST', action, body: email ? { id, email } : { id } });
+      await get().refresh();
+      return reply.project as CloudProject;
+    }
+
     return {
       user: null,
       token: null,
@@ -349,25 +359,9 @@ export function createCloudStore(deps: CloudDeps): CloudStore {
         await get().refresh();
       },
 
-      async share(id, email) {
-        const reply = await withSession({
-          method: 'POST',
-          action: 'share',
-          body: email ? { id, email } : { id },
-        });
-        await get().refresh();
-        return reply.project as CloudProject;
-      },
+      share: (id, email) => changeSharing('share', id, email),
 
-      async unshare(id, email) {
-        const reply = await withSession({
-          method: 'POST',
-          action: 'unshare',
-          body: email ? { id, email } : { id },
-        });
-        await get().refresh();
-        return reply.project as CloudProject;
-      },
+      unshare: (id, email) => changeSharing('unshare', id, email),
     };
   });
 }

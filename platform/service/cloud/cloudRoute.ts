@@ -89,6 +89,19 @@ function projectRecord(project: StoredProject, viewer: string): Record<string, u
   };
 }
 
+/** The project's current state becomes its newest earlier version. */
+function keepAsVersion(project: StoredProject): void {
+  project.versions.push({
+    v: project.nextVersion,
+    name: project.name,
+    created: project.updated,
+    size: project.size,
+    durationUs: project.durationUs,
+    file: project.file,
+  });
+  project.nextVersion += 1;
+}
+
 export function createCloudRoute(options: CloudOptions = {}): ServiceRoute {
   const settings = { ...DEFAULTS, ...options };
   return {
@@ -353,15 +366,7 @@ function cloudHandler(
           (p) => p.owner === account.email && p.localId === upload.localId,
         );
         if (project) {
-          project.versions.push({
-            v: project.nextVersion,
-            name: project.name,
-            created: project.updated,
-            size: project.size,
-            durationUs: project.durationUs,
-            file: project.file,
-          });
-          project.nextVersion += 1;
+          keepAsVersion(project);
           const dropped = project.versions.splice(0, Math.max(0, project.versions.length - KEPT_VERSIONS));
           await removeFiles(dropped.map((v) => v.file));
           Object.assign(project, {
@@ -459,15 +464,7 @@ function cloudHandler(
         if (!version) throw new Refusal(404, 'Taka verzia neexistuje.');
         // The current state becomes a version of its own, so a restore can be undone.
         project.versions.splice(at, 1);
-        project.versions.push({
-          v: project.nextVersion,
-          name: project.name,
-          created: project.updated,
-          size: project.size,
-          durationUs: project.durationUs,
-          file: project.file,
-        });
-        project.nextVersion += 1;
+        keepAsVersion(project);
         Object.assign(project, {
           name: version.name,
           size: version.size,
