@@ -24,7 +24,7 @@ test('a project exported to a package imports back with every file unchanged, an
   const got = await app.page.evaluate(async () => {
     const { files, packages, packageWorkload } = (globalThis as HookedGlobal).reelvaneTest;
     // Two files larger than one zip step, and an empty one.
-    const project = await packageWorkload('Výlet do hôr', 2, 3 * 1024 * 1024 + 17);
+    const project = await packageWorkload('Výlet do hôr', 2, 8 * 1024 * 1024 + 17);
     const result = await packages.exportProjectPackage(project);
     const imported = await packages.importProjectPackage(result.uri);
     const pairs = await Promise.all(

@@ -10,7 +10,7 @@ import { rawZip, type RawEntry } from '@/__tests__/support/rawZip';
 import { testBytes } from '@/__tests__/support/testBytes';
 import { toFilePath } from '@/foundation/files/toFilePath';
 import { unzip, ZipRefusal } from '@/platform/web/zip/unzip';
-import { zipDir } from '@/platform/web/zip/zipDir';
+import { CHUNK_BYTES, zipDir } from '@/platform/web/zip/zipDir';
 
 const folders = makeTempFolders('reelvane-zip-');
 afterAll(() => folders.remove());
@@ -50,7 +50,7 @@ describe('zipDir and unzip', () => {
         JSON.stringify({ format: 'reelvane-package', a: 'x'.repeat(5000) }),
       ),
       // Larger than one read, so it crosses chunk boundaries.
-      'media/abc.mp4': testBytes(2_500_000),
+      'media/abc.mp4': testBytes(CHUNK_BYTES + 4321),
       'media/prazdny.m4a': new Uint8Array(0),
       'stickers/Môj výlet #1.png': testBytes(1000),
     };

@@ -5,13 +5,13 @@ import { Inflate } from 'fflate';
 
 import type { UnzipResult } from '../../../foundation/native/videoTransformerTypes';
 import { crc32 } from './crc32';
+import { CHUNK_BYTES } from './zipDir';
 import { DEFAULT_LIMITS, readEntries, ZipRefusal, type ZipEntry, type ZipLimits } from './zipEntries';
 import { entryUri, type ZipFiles, type ZipWriter } from './zipFiles';
 
 export { ZipRefusal } from './zipEntries';
 
 const LOCAL = 0x04034b50;
-const CHUNK_BYTES = 1024 * 1024;
 
 async function readExactly(
   files: ZipFiles,

@@ -1,16 +1,17 @@
 // Packs a folder into a zip file, one entry after another and chunk by chunk, so a package of any
-// size passes through memory a megabyte at a time. Media are stored as they are (they are
+// size passes through memory a few megabytes at a time. Media are stored as they are (they are
 // compressed already); text files are deflated.
 import { Zip, ZipDeflate, ZipPassThrough, type ZipInputFile } from 'fflate';
 
 import type { ZipResult } from '../../../foundation/native/videoTransformerTypes';
 import { entryUri, type ZipFiles } from './zipFiles';
 
-export const CHUNK_BYTES = 1024 * 1024;
+// Large enough that the per-call cost of the browser's file calls stays small, small enough for a phone.
+export const CHUNK_BYTES = 8 * 1024 * 1024;
 
 const DEFLATED = /\.(json|txt|svg|xml|cube)$/i;
 
-/** Relative paths of every file below a folder, folders first in name order. */
+/** Relative paths of every file below a folder, in name order. */
 export async function walkFiles(files: ZipFiles, dirUri: string, prefix = ''): Promise<string[]> {
   const names = (await files.list(dirUri)).sort();
   const out: string[] = [];
