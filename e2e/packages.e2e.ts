@@ -23,7 +23,7 @@ test('a project exported to a package imports back with every file unchanged, an
   const download = app.page.waitForEvent('download');
   const got = await app.page.evaluate(async () => {
     const { files, packages, packageWorkload } = (globalThis as HookedGlobal).reelvaneTest;
-    // Two files larger than one zip step, and an empty one.
+    // Two files larger than one zip step.
     const project = await packageWorkload('Výlet do hôr', 2, 8 * 1024 * 1024 + 17);
     const result = await packages.exportProjectPackage(project);
     const imported = await packages.importProjectPackage(result.uri);
