@@ -1,8 +1,6 @@
 // One host serves every web service of the maker (log, cloud, GIF, speech).
 import { configuredServiceHost } from './configuredServiceHost';
 
-export { DEFAULT_SERVICE_HOST } from './configuredServiceHost';
-
 /**
  * Scheme and host of the web services, without a trailing "/". A build may override the configured
  * host with EXPO_PUBLIC_SERVICE_HOST; it is read at each call, so tests can point it at a local server.
