@@ -31,8 +31,8 @@ export interface ExportTransform {
   rotationDeg: number;
 }
 
-/** One piece of the main video track. */
-export interface ExportVideoItem {
+/** The window of a source that a piece plays, and where on the timeline. */
+export interface ExportSourceWindow {
   sourceUri: string;
   /** Source time where the piece starts and ends. */
   inUs: number;
@@ -41,8 +41,12 @@ export interface ExportVideoItem {
   durationUs: number;
   /** Source time = timeline time × speed. */
   speed: number;
-  /** 0 when the clip is muted, else 0 to 2. */
+  /** 0 to 2. */
   volume: number;
+}
+
+/** One piece of the main video track; its volume is 0 when the clip is muted. */
+export interface ExportVideoItem extends ExportSourceWindow {
   /** The clip is muted or its source has no sound. */
   muted: boolean;
   colorMatrix: ExportColorMatrix | null;
@@ -80,14 +84,7 @@ export interface ExportTransitionMask {
 }
 
 /** A picture-in-picture video or still: an overlay layer, or the head of an overlap transition. */
-export interface ExportOverlayVideo {
-  sourceUri: string;
-  inUs: number;
-  outUs: number;
-  timelineStartUs: number;
-  durationUs: number;
-  speed: number;
-  volume: number;
+export interface ExportOverlayVideo extends ExportSourceWindow {
   muted: boolean;
   /** Offset of the picture's centre from the frame's centre, in frame widths and heights. */
   x: number;
@@ -116,14 +113,7 @@ export interface ExportOverlayVideo {
 }
 
 /** One clip of the audio track; it has no mute flag. */
-export interface ExportAudioItem {
-  sourceUri: string;
-  inUs: number;
-  outUs: number;
-  timelineStartUs: number;
-  durationUs: number;
-  speed: number;
-  volume: number;
+export interface ExportAudioItem extends ExportSourceWindow {
   fadeInUs: number;
   fadeOutUs: number;
   gainSegments: GainSegment[];

@@ -1,15 +1,24 @@
 // Audio clips and overlay layers: each cut at the video end, and looked up only when it starts before it.
 import { duckSegmentsFor } from '@/foundation/edits/ducking';
 import { roundHalfUp } from '@/foundation/model/time';
-import type { AudioClip, Project, VideoClip } from '@/foundation/model';
+import type { AudioClip, MediaSource, Project, VideoClip } from '@/foundation/model';
 import type { ExportAudioItem, ExportOverlayVideo } from '@/foundation/native/exportSpec';
 import { colorMatrixFor } from '../grading/colorMatrixFor';
 import type { ExportSpecInputs } from './exportInputs';
 import { copyKeyframes, heldReverb, lutRecord, sourceFields, sourceOf } from './videoItems';
 
-/** The clip's length up to the video end. */
-function cutLength(clip: { startUs: number; durationUs: number }, videoEndUs: number): number {
-  return Math.min(clip.startUs + clip.durationUs, videoEndUs) - clip.startUs;
+/** The clip's window of its source, cut at the video end. */
+function cutWindow(clip: AudioClip | VideoClip, s: MediaSource, videoEndUs: number) {
+  const d = Math.min(clip.startUs + clip.durationUs, videoEndUs) - clip.startUs;
+  return {
+    sourceUri: s.uri,
+    inUs: clip.inUs,
+    outUs: clip.inUs + roundHalfUp(d * clip.speed),
+    timelineStartUs: clip.startUs,
+    durationUs: d,
+    speed: clip.speed,
+    volume: clip.volume,
+  };
 }
 
 export function audioItems(
@@ -21,22 +30,16 @@ export function audioItems(
   for (const clip of clips) {
     if (clip.startUs >= videoEndUs) continue;
     const s = sourceOf(project, clip.sourceId, 'Zvukovy klip', clip.id);
-    const d = cutLength(clip, videoEndUs);
+    const played = cutWindow(clip, s, videoEndUs);
     items.push({
-      sourceUri: s.uri,
-      inUs: clip.inUs,
-      outUs: clip.inUs + roundHalfUp(d * clip.speed),
-      timelineStartUs: clip.startUs,
-      durationUs: d,
-      speed: clip.speed,
-      volume: clip.volume,
+      ...played,
       // A clip cut at the video end keeps its own fades.
       fadeInUs: clip.fadeInUs,
       fadeOutUs: clip.fadeOutUs,
       gainSegments: duckSegmentsFor(project, {
         id: clip.id,
         startUs: clip.startUs,
-        durationUs: d,
+        durationUs: played.durationUs,
         speed: clip.speed,
       }),
       reverb: heldReverb(clip.reverb),
@@ -55,16 +58,9 @@ export function layerVideos(
   for (const clip of clips) {
     if (clip.startUs >= videoEndUs) continue;
     const s = sourceOf(project, clip.sourceId, 'Vrstva', clip.id);
-    const d = cutLength(clip, videoEndUs);
     layers.push({
-      sourceUri: s.uri,
-      inUs: clip.inUs,
-      outUs: clip.inUs + roundHalfUp(d * clip.speed),
-      timelineStartUs: clip.startUs,
-      durationUs: d,
-      speed: clip.speed,
       // The mute flag silences a layer; its volume stays as set.
-      volume: clip.volume,
+      ...cutWindow(clip, s, videoEndUs),
       muted: clip.muted || !s.hasAudio,
       x: clip.transform.x,
       y: clip.transform.y,

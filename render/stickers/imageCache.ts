@@ -1,4 +1,4 @@
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 
 import { readText } from '@/foundation/files/fileHelpers';
 
@@ -21,4 +21,16 @@ export function createImageCache() {
       images.delete(uri);
     },
   };
+}
+
+/** The whole image stretched over a w × h box at the canvas origin, anti-aliased. */
+export function drawImageStretched(canvas: SkCanvas, image: SkImage, w: number, h: number): void {
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  canvas.drawImageRect(
+    image,
+    Skia.XYWHRect(0, 0, image.width(), image.height()),
+    Skia.XYWHRect(0, 0, w, h),
+    paint,
+  );
 }

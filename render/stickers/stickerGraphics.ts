@@ -1,6 +1,6 @@
 // Sticker pictures: the packaged vector stickers and cut-out image stickers, loaded once per process,
 // and their PNG files for the export.
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { ensureDir, OVERLAYS_DIR, writeText } from '@/foundation/files/fileHelpers';
 import type { StickerClip } from '@/foundation/model';
@@ -8,8 +8,8 @@ import { readAssetBytes } from '@/foundation/theme/assetBytes';
 import { stickerMaxScale } from '../export/stickerMaxScale';
 import { overlayFileName } from '../overlayFileName';
 import type { OverlayPng } from '../text/overlayPng';
-import { createImageCache } from './imageCache';
-import { drawToPngBase64 } from './pngPicture';
+import { createImageCache, drawImageStretched } from './imageCache';
+import { drawToPngBase64 } from '../pngPicture';
 import { stickerAsset } from './stickerAssets';
 import { stickerHeightPx, stickerSizePx } from './stickerSize';
 import { parseSvg } from './svgDocument';
@@ -50,16 +50,7 @@ export async function renderStickerToPng(clip: StickerClip, W: number): Promise<
     if (!image) return null;
     heightPx = stickerHeightPx(clip, width);
     const h = heightPx;
-    base64 = drawToPngBase64(width, h, (canvas) => {
-      const paint = Skia.Paint();
-      paint.setAntiAlias(true);
-      canvas.drawImageRect(
-        image,
-        Skia.XYWHRect(0, 0, image.width(), image.height()),
-        Skia.XYWHRect(0, 0, width, h),
-        paint,
-      );
-    });
+    base64 = drawToPngBase64(width, h, (canvas) => drawImageStretched(canvas, image, width, h));
   } else {
     const svg = await loadStickerSvg(clip.stickerId);
     if (!svg) return null;

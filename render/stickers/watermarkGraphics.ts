@@ -1,12 +1,12 @@
 // The picture watermark: its PNG for the export, and a watermark picture made from a hand drawing.
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { DOCUMENTS, ensureDir, OVERLAYS_DIR, writeText } from '@/foundation/files/fileHelpers';
 import { newId } from '@/foundation/model/ids';
 import type { DrawingFrame, Watermark } from '@/foundation/model';
 import type { OverlayPng } from '../text/overlayPng';
-import { createImageCache } from './imageCache';
-import { drawToPngBase64 } from './pngPicture';
+import { createImageCache, drawImageStretched } from './imageCache';
+import { drawToPngBase64 } from '../pngPicture';
 import { drawStroke } from './strokes';
 import { watermarkImageSize } from './watermarkRules';
 
@@ -25,16 +25,7 @@ export async function renderWatermarkImagePng(watermark: Watermark, W: number): 
   const image = await loadWatermarkImage(watermark.imageUri);
   if (!image) return null;
   const { w, h } = watermarkImageSize(image, watermark, W);
-  const base64 = drawToPngBase64(w, h, (canvas) => {
-    const paint = Skia.Paint();
-    paint.setAntiAlias(true);
-    canvas.drawImageRect(
-      image,
-      Skia.XYWHRect(0, 0, image.width(), image.height()),
-      Skia.XYWHRect(0, 0, w, h),
-      paint,
-    );
-  });
+  const base64 = drawToPngBase64(w, h, (canvas) => drawImageStretched(canvas, image, w, h));
   if (base64 === null) return null;
   await ensureDir(OVERLAYS_DIR);
   const path = `${OVERLAYS_DIR}watermark-${newId(6)}.png`;

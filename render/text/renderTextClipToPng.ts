@@ -1,8 +1,6 @@
-import { ImageFormat, Skia } from '@shopify/react-native-skia';
-
 import { ensureDir, OVERLAYS_DIR, writeText } from '@/foundation/files/fileHelpers';
 import type { TextClip } from '@/foundation/model';
-import { offscreenSurface } from '../offscreenSurface';
+import { drawToPngBase64 } from '../pngPicture';
 import { overlayFileName } from '../overlayFileName';
 import { drawTextBlock, type BlockText } from './drawTextBlock';
 import { measureTextClip } from './measureTextClip';
@@ -22,19 +20,10 @@ export async function renderTextClipToPng(
 ): Promise<OverlayPng | null> {
   const { widthPx, heightPx } = measureTextClip(clip, W);
   if (!(widthPx > 0 && heightPx > 0)) return null;
-  const surface = offscreenSurface(widthPx, heightPx);
-  if (!surface) return null;
-  let base64: string;
-  try {
-    const canvas = surface.getCanvas();
-    canvas.clear(Skia.Color('transparent'));
-    drawTextBlock(canvas, clip, widthPx, W, reveal);
-    surface.flush();
-    base64 = surface.makeImageSnapshot().encodeToBase64(ImageFormat.PNG, 100);
-  } finally {
-    // An export renders many steps; each surface's memory goes back at once.
-    surface.dispose();
-  }
+  const base64 = drawToPngBase64(widthPx, heightPx, (canvas) =>
+    drawTextBlock(canvas, clip, widthPx, W, reveal),
+  );
+  if (base64 === null) return null;
   await ensureDir(OVERLAYS_DIR);
   const path = OVERLAYS_DIR + overlayFileName('text', clip.id, suffix);
   await writeText(path, base64, 'base64');

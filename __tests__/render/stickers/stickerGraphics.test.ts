@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 
-import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
+import { Skia } from '@shopify/react-native-skia';
 
 import { DOCUMENTS, OVERLAYS_DIR, toFilePath, writeText } from '@/foundation/files/fileHelpers';
 import { makeStickerClip } from '@/foundation/model/factories';
@@ -12,27 +12,9 @@ import { loadStickerImage, loadStickerSvg, renderStickerToPng } from '@/render/s
 import { drawStroke, strokePath } from '@/render/stickers/strokes';
 import { drawStickerSvg } from '@/render/stickers/svgPicture';
 import { replaced } from '../../support/nodeAssetBytes';
+import { pixelsOf, type Drawn } from '../../support/imagePixels';
 
 jest.mock('@/foundation/theme/assetBytes', () => jest.requireActual('../../support/nodeAssetBytes'));
-
-interface Drawn {
-  width: number;
-  height: number;
-  px: Uint8Array;
-}
-
-function pixelsOf(image: SkImage): Drawn {
-  const width = image.width();
-  const height = image.height();
-  const px = image.readPixels(0, 0, {
-    width,
-    height,
-    colorType: ColorType.RGBA_8888,
-    alphaType: AlphaType.Unpremul,
-  });
-  if (!(px instanceof Uint8Array)) throw new Error('no pixels');
-  return { width, height, px };
-}
 
 function drawnOn(
   width: number,

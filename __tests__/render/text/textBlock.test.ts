@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
-import { AlphaType, ColorType, Skia, TextAlign, type SkImage } from '@shopify/react-native-skia';
+import { Skia, TextAlign } from '@shopify/react-native-skia';
 
 import { CACHE, OVERLAYS_DIR, toFilePath } from '@/foundation/files/fileHelpers';
 import { makeTextClip } from '@/foundation/model/factories';
@@ -13,6 +13,7 @@ import { measureTextClip } from '@/render/text/measureTextClip';
 import { renderTextClipToPng } from '@/render/text/renderTextClipToPng';
 import { textClipPicture } from '@/render/text/textClipPicture';
 import { NO_REVEAL, type TextReveal } from '@/render/text/textReveal';
+import { pixelsOf, type Drawn } from '../../support/imagePixels';
 
 jest.mock('@/foundation/theme/assetBytes', () => jest.requireActual('../../support/nodeAssetBytes'));
 
@@ -31,26 +32,6 @@ function text(patch: Partial<TextClip> = {}): TextClip {
     align: 'left',
     ...patch,
   };
-}
-
-interface Drawn {
-  width: number;
-  height: number;
-  /** Straight RGBA bytes. */
-  px: Uint8Array;
-}
-
-function pixelsOf(image: SkImage): Drawn {
-  const width = image.width();
-  const height = image.height();
-  const px = image.readPixels(0, 0, {
-    width,
-    height,
-    colorType: ColorType.RGBA_8888,
-    alphaType: AlphaType.Unpremul,
-  });
-  if (!(px instanceof Uint8Array)) throw new Error('no pixels');
-  return { width, height, px };
 }
 
 function drawn(clip: TextClip, reveal: TextReveal = NO_REVEAL, w = W): Drawn {

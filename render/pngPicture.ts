@@ -1,6 +1,6 @@
 import { ImageFormat, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
-import { offscreenSurface } from '../offscreenSurface';
+import { offscreenSurface } from './offscreenSurface';
 
 /**
  * Draws onto a cleared, transparent w × h surface and gives the PNG as base64; null when no surface
