@@ -52,7 +52,6 @@ const sparkle = (cx: number, cy: number, r: number, fill: string) =>
     `M${cx} ${cy - r} Q${cx + r * 0.2} ${cy - r * 0.2} ${cx + r} ${cy} Q${cx + r * 0.2} ${cy + r * 0.2} ${cx} ${cy + r} Q${cx - r * 0.2} ${cy + r * 0.2} ${cx - r} ${cy} Q${cx - r * 0.2} ${cy - r * 0.2} ${cx} ${cy - r} Z`,
     fill,
   );
-const hand = (fill = SKIN) => rect(30, 40, 40, 46, fill, 12, outline());
 
 const ART: Record<string, string> = {
   party:
@@ -96,13 +95,9 @@ const ART: Record<string, string> = {
       outline(),
     ),
   clap:
-    hand() +
-    p(
-      'M24 30 L34 20 M50 14 L50 2 M66 20 L76 30',
-      'none',
-      ` stroke="${O}" stroke-width="4" stroke-linecap="round"`,
-    ) +
-    line('M40 56 L60 56 M40 68 L60 68', K, 3),
+    rect(22, 34, 30, 54, SKIN, 14, `${outline()} transform="rotate(-18 37 61)"`) +
+    rect(48, 34, 30, 54, SKIN, 14, `${outline()} transform="rotate(18 63 61)"`) +
+    line('M22 24 L30 32 M50 10 L50 22 M78 24 L70 32', O, 5),
   muscle:
     p(
       'M18 80 C14 60 22 44 40 40 L44 24 C46 14 60 14 62 24 L60 44 C74 40 90 50 88 68 C86 84 70 90 50 90 L24 90 Z',
