@@ -4,6 +4,9 @@ const skiaEnv = '<rootDir>/node_modules/@shopify/react-native-skia/jestEnv.js';
 const rootAlias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // Many tests do real work (files, HTTP, CanvasKit) and wait on its events, never on a clock; on a cold,
+  // busy machine (a fresh clone beside others) that work alone outlasts jest's 5 s.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -46,5 +46,4 @@ test('the first screen shows before the start-up work is done, and the work then
   await loadFonts();
   expect(fontProvider()).not.toBeNull();
   expect(log.recent().filter((r) => r.msg === 'start zlyhal' || r.tag === 'fonts')).toEqual([]);
-  // Real file and font reads on a loaded machine; the rounds above bound the wait, not the clock.
-}, 30_000);
+});
