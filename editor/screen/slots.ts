@@ -1,11 +1,9 @@
-// Parts of the editor screen that arrive with their own modules. An empty slot mounts nothing (the
-// preview box shows a still stand-in of the canvas).
+// Parts of the editor screen that arrive with their own modules. An empty slot mounts nothing.
 import type { ComponentType } from 'react';
 
-export interface PreviewProps {
-  width: number;
-  height: number;
-}
+import { Preview, type PreviewProps } from '@/render/stage/Preview';
+
+export type { PreviewProps };
 
 export interface ExportSheetProps {
   visible: boolean;
@@ -13,7 +11,7 @@ export interface ExportSheetProps {
 }
 
 /** The live preview, sized to the box it may fill. */
-export const PREVIEW: ComponentType<PreviewProps> | null = null;
+export const PREVIEW: ComponentType<PreviewProps> | null = Preview;
 
 /** The export sheet; mounted as long as the screen, shown while `visible`. */
 export const EXPORT_SHEET: ComponentType<ExportSheetProps> | null = null;
