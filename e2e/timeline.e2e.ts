@@ -1,5 +1,5 @@
-// The editor's timeline in Chromium, mounted over the web build against its own store: dragging the
-// strip scrubs, a long press and drop reorders the main track, a trim handle trims live and ripples on
+// The editor's timeline in Chromium, on the editor screen with a fixture project: dragging the strip
+// scrubs, a long press and drop reorders the main track, a trim handle trims live and ripples on
 // release, and ctrl with the wheel (a trackpad pinch) zooms within the limits.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -9,8 +9,9 @@ import { aclip, audioSource, projectWith, vclip, videoSource } from '@/__tests__
 
 import { closeBrowser, openApp, type App } from './harness';
 import { unexpectedErrors } from './support/pageErrors';
-import { installTestHooks } from './support/pageScript';
-import type { TimelineGlobal } from './support/timelinePage';
+import type { EditorStore } from '@/foundation/store';
+
+type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
 
 let app: App;
 
@@ -40,7 +41,7 @@ interface Seen {
 
 function seen(): Promise<Seen> {
   return app.page.evaluate(() => {
-    const s = (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState();
+    const s = (globalThis as EditorGlobal).reelvaneEditor.getState();
     const main = s.project.tracks.find((t) => t.kind === 'video')!.clips;
     return {
       playheadUs: s.playheadUs,
@@ -67,7 +68,7 @@ async function box(testId: string) {
  */
 async function scrubTo(us: number): Promise<void> {
   await app.page.waitForFunction((t) => {
-    const s = (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState();
+    const s = (globalThis as EditorGlobal).reelvaneEditor.getState();
     s.scrubTo(t);
     const a = document.querySelector('[data-testid="clip-A"]')!.getBoundingClientRect();
     // Within a frame of the time asked, and that time under the centre line.
@@ -96,9 +97,12 @@ async function press(x: number, y: number): Promise<void> {
 }
 
 before(async () => {
-  app = await openApp('/');
-  await installTestHooks(app, 'timelinePage.tsx');
-  await app.page.evaluate((p) => (globalThis as TimelineGlobal).reelvaneTimeline.mount(p), fixture);
+  app = await openApp('/editor');
+  await app.page.getByTestId('timeline').waitFor();
+  await app.page.evaluate(
+    (p) => (globalThis as EditorGlobal).reelvaneEditor.getState().loadProject(p),
+    fixture,
+  );
   await app.page.locator('[data-testid="clip-A"]').waitFor();
 });
 
@@ -125,7 +129,7 @@ test('dragging the strip by hand scrubs the playhead, which then stays under the
   await dragBy(-120);
   await app.page.mouse.up();
   await app.page.waitForFunction(() => {
-    const s = (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState();
+    const s = (globalThis as EditorGlobal).reelvaneEditor.getState();
     return s.playheadUs > 1_900_000;
   });
   const s = await seen();
@@ -141,9 +145,7 @@ test('a long press lifts a main clip and dropping it reorders the track in one u
   const before = await seen();
   const c = await box('clip-C');
   await press(c.x + 30, c.y + c.height / 2);
-  await app.page.waitForFunction(
-    () => (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState().dragging,
-  );
+  await app.page.waitForFunction(() => (globalThis as EditorGlobal).reelvaneEditor.getState().dragging);
   // C's centre from 7.5 s to 2.5 s: past A's middle, before B's.
   await dragBy(-300);
   assert.deepEqual((await seen()).order, ['A', 'B', 'C']);
@@ -190,18 +192,16 @@ test('ctrl with the wheel zooms, within 12 and 400 points a second', async () =>
   await app.page.mouse.move(scroll.x + 50, scroll.y + 40);
   await app.page.keyboard.down('Control');
   await app.page.mouse.wheel(0, -200);
-  await app.page.waitForFunction(
-    () => (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState().pxPerSec > 60,
-  );
+  await app.page.waitForFunction(() => (globalThis as EditorGlobal).reelvaneEditor.getState().pxPerSec > 60);
   const zoomed = (await seen()).pxPerSec;
   assert.ok(zoomed > 60 && zoomed < 400, `zoomed to ${zoomed}`);
   await app.page.mouse.wheel(0, -5000);
   await app.page.waitForFunction(
-    () => (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState().pxPerSec === 400,
+    () => (globalThis as EditorGlobal).reelvaneEditor.getState().pxPerSec === 400,
   );
   await app.page.mouse.wheel(0, 10000);
   await app.page.waitForFunction(
-    () => (globalThis as TimelineGlobal).reelvaneTimeline.editor.getState().pxPerSec === 12,
+    () => (globalThis as EditorGlobal).reelvaneEditor.getState().pxPerSec === 12,
   );
   await app.page.keyboard.up('Control');
   // The playhead stays under the line at the new zoom.
