@@ -102,4 +102,11 @@ module.exports = defineConfig([
       ),
     ),
   },
+  {
+    // The library sounds include Ogg files, an asset kind the bundler is told about in metro.config.js.
+    files: ['tools/sounds/soundAssets.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(wav|ogg)$'] }],
+    },
+  },
 ]);

@@ -13,6 +13,8 @@ module.exports = {
       preset: 'jest-expo',
       // Real CanvasKit (wasm) in global.CanvasKit before each test file.
       testEnvironment: skiaEnv,
+      // The library sounds' Ogg files are packaged assets like the preset's own kinds.
+      transform: { '^.+\\.ogg$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       // Worklets' web implementation in jest, chained with the React Native resolver.
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
