@@ -1,6 +1,7 @@
 // The maker's web services that the local server answers, one line each.
 import { cloudRoute } from './cloud/cloudRoute';
+import { gifRoute } from './gif/gifRoute';
 import { logRoute } from './log/logRoute';
 import type { ServiceRoute } from './serviceRoute';
 
-export const SERVICE_ROUTES: readonly ServiceRoute[] = [logRoute, cloudRoute];
+export const SERVICE_ROUTES: readonly ServiceRoute[] = [logRoute, cloudRoute, gifRoute];
