@@ -3,5 +3,6 @@ import { cloudRoute } from './cloud/cloudRoute';
 import { gifRoute } from './gif/gifRoute';
 import { logRoute } from './log/logRoute';
 import type { ServiceRoute } from './serviceRoute';
+import { ttsRoute } from './tts/ttsRoute';
 
-export const SERVICE_ROUTES: readonly ServiceRoute[] = [logRoute, cloudRoute, gifRoute];
+export const SERVICE_ROUTES: readonly ServiceRoute[] = [logRoute, cloudRoute, gifRoute, ttsRoute];

@@ -77,6 +77,16 @@ export function writeReply(res: ServerResponse, reply: ServiceReply): void {
     stream.pipe(res);
     return;
   }
+  if (Buffer.isBuffer(reply.body)) {
+    // Bytes made in memory, such as synthesized speech; the route names their type.
+    res.writeHead(reply.status, {
+      'Content-Type': 'application/octet-stream',
+      ...headers,
+      'Content-Length': String(reply.body.length),
+    });
+    res.end(reply.body);
+    return;
+  }
   const text = JSON.stringify(reply.body);
   res.writeHead(reply.status, {
     ...headers,

@@ -13,7 +13,7 @@ export interface ServiceRequest {
 
 export interface ServiceReply {
   status: number;
-  /** A JSON value, or a file to stream. */
+  /** A JSON value, a file to stream, or bytes (a Buffer). */
   body: unknown;
   headers?: Record<string, string>;
 }
