@@ -1,5 +1,7 @@
-// Display names from the sticker catalogues, which ship with the stickers themselves. Until a catalogue
-// is bound here its lookups find nothing, and titles fall back to their generic words.
+// Display names from the sticker catalogues. The animated stickers' catalogue ships with their videos
+// and is bound here once it is there; until then its lookup finds nothing and titles say
+// "animovana nalepka".
+import { stickerById } from '@/render/stickers/catalogue';
 
 export interface CatalogueNames {
   /** Name of a built-in sticker by its catalogue id. */
@@ -9,11 +11,11 @@ export interface CatalogueNames {
 }
 
 export const catalogueNames: CatalogueNames = {
-  sticker: () => undefined,
+  sticker: (id) => stickerById(id)?.name,
   animatedSticker: () => undefined,
 };
 
-/** Binds the catalogues' lookups (at start-up, or in a test). */
+/** Binds a catalogue's lookup (at start-up, or in a test). */
 export function bindCatalogueNames(names: Partial<CatalogueNames>): void {
   Object.assign(catalogueNames, names);
 }

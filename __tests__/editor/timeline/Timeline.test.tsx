@@ -311,12 +311,20 @@ describe('scrolling and zoom', () => {
   });
 });
 
-test('a sticker whose catalogue is not bound shows its generic label', () => {
+test('a catalogue sticker shows its name; one not in the catalogue its generic label', () => {
   act(() =>
     editor().loadProject(
-      projectWith({ clips: { sticker: [{ ...makeStickerClip('nic', 0, 1e6), id: 'S' }] } }),
+      projectWith({
+        clips: {
+          sticker: [
+            { ...makeStickerClip('nic', 0, 1e6), id: 'S' },
+            { ...makeStickerClip('heart', 1e6, 1e6), id: 'H' },
+          ],
+        },
+      }),
     ),
   );
   render(<Timeline />);
   expect(within(screen.getByTestId('clip-S')).getByText('Nalepka')).toBeTruthy();
+  expect(within(screen.getByTestId('clip-H')).getByText('Srdce')).toBeTruthy();
 });
