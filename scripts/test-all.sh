@@ -16,7 +16,8 @@ step "espeak" bash scripts/ensure-espeak.sh
 step "prettier" npx prettier --check . --log-level warn
 step "eslint" npx eslint . --max-warnings 0
 step "typescript" npx tsc --noEmit
-step "jest" npx jest --ci --json --outputFile=.test-results/jest.json
+# Half the cores: each worker holds its own CanvasKit, and one per core can run a busy machine out of memory.
+step "jest" npx jest --ci --maxWorkers=50% --json --outputFile=.test-results/jest.json
 step "web build" node scripts/build-web.mjs
 step "browser tests" npx tsx --test --test-concurrency=4 \
   --test-reporter=spec --test-reporter-destination=stdout \
