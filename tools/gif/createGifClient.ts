@@ -3,21 +3,11 @@
 import type { FileHelpers } from '@/foundation/files/createFileHelpers';
 import { newId } from '@/foundation/model/ids';
 import type { MediaSource } from '@/foundation/model/source';
-import type { ProbeResult } from '@/foundation/native/videoTransformer';
+import type { ServiceClientDeps } from '../service/serviceClientDeps';
 import { fileSafeId, GIF_PAGE_LIMIT, type GifItem, type GifPage } from './gifRecords';
 
-export interface GifDeps {
+export interface GifDeps extends ServiceClientDeps {
   files: Pick<FileHelpers, 'MEDIA_DIR' | 'ensureDir' | 'exists' | 'download' | 'move' | 'remove'>;
-  /** Address of the service endpoint; read at each call. */
-  url(): string;
-  /** The logger's device id; "" before it is known. */
-  deviceId(): string;
-  probe(uri: string): Promise<ProbeResult>;
-  log: {
-    info(tag: string, msg: string, data?: unknown): void;
-    warn(tag: string, msg: string, data?: unknown): void;
-  };
-  fetch?: typeof fetch;
 }
 
 export interface GifClient {

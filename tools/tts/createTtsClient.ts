@@ -4,7 +4,7 @@ import type { FileHelpers } from '@/foundation/files/createFileHelpers';
 import { newId } from '@/foundation/model/ids';
 import type { MediaSource } from '@/foundation/model/source';
 import { secToUs } from '@/foundation/model/time';
-import type { ProbeResult } from '@/foundation/native/videoTransformer';
+import type { ServiceClientDeps } from '../service/serviceClientDeps';
 import { bytesBase64 } from './bytesBase64';
 
 export const TTS_PATH = '/api/reelvane-tts.php';
@@ -30,16 +30,8 @@ export interface Synthesis {
   left: number;
 }
 
-export interface TtsDeps {
+export interface TtsDeps extends ServiceClientDeps {
   files: Pick<FileHelpers, 'DOCUMENTS' | 'ensureDir' | 'writeText'>;
-  url(): string;
-  deviceId(): string;
-  probe(uri: string): Promise<ProbeResult>;
-  log: {
-    info(tag: string, msg: string, data?: unknown): void;
-    warn(tag: string, msg: string, data?: unknown): void;
-  };
-  fetch?: typeof fetch;
 }
 
 export interface TtsClient {
