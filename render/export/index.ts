@@ -24,3 +24,16 @@ export {
 export type { ExportSpecInputs } from './exportInputs';
 export { scaleCanvas, suggestBitrate } from './outputSize';
 export { stickerMaxScale } from './stickerMaxScale';
+export { customLutPath } from './customLutPath';
+export { estimateSizeBytes } from './estimateSize';
+export {
+  ExportError,
+  FPS_CHOICE_ENABLED,
+  FPS_OPTIONS,
+  formatBytes,
+  messageFor,
+  safeName,
+  type ExportStage,
+  type ExportStatus,
+  type FpsOption,
+} from './exportTexts';
