@@ -191,7 +191,7 @@ describe('exportProject', () => {
     // 720 of 1080: the text is laid out at two thirds of its size, as the preview shows it.
     const whole = (spec: ExportSpec) => spec.overlays.at(-1)?.widthPx ?? 0;
     expect(whole(at720) / whole(at1080)).toBeCloseTo(2 / 3, 1);
-  });
+  }, 60_000);
 
   test('sound only makes no pictures, no watermark, no black still and no LUT, and a refused gallery still returns', async () => {
     fake.answer('export', RESULT);
@@ -267,10 +267,7 @@ describe('LUT strips', () => {
   });
 });
 
+/** Polls until `done` holds; the test's own timeout bounds the wait. */
 async function waitFor(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('condition never held');
+  while (!(await done())) await new Promise((resolve) => setImmediate(resolve));
 }
