@@ -7,6 +7,7 @@ import { useEditor } from '@/foundation/store';
 import { colors, radius } from '@/foundation/theme/theme';
 import { LAYERS_ENABLED } from '@/render/buildSwitches';
 import { shakeForEffects } from '@/render/effects/shake';
+import { CanvasGestures } from '@/render/gestures/CanvasGestures';
 import { mainClipAt, sourceOf } from '@/render/playback/mainClip';
 import type { Warn } from '@/render/playback/playbackState';
 import { useMainPlayback } from '@/render/playback/useMainPlayback';
@@ -102,7 +103,7 @@ export function Preview({ width, height }: PreviewProps) {
         {veil > 0 ? (
           <View testID="preview-veil" style={[styles.veil, { opacity: veil }]} pointerEvents="none" />
         ) : null}
-        {/* The overlay canvas and the canvas gestures stack here, above the veil. */}
+        <CanvasGestures width={stage.width} height={stage.height} canvasWidthPx={project.canvas.width} />
       </View>
       <AudioPreview />
     </View>
