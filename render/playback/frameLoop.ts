@@ -12,10 +12,19 @@ export const MIN_STEP_MS = 32;
 export const MAX_STEP_MS = 200;
 /** Less movement than this counts as standing still. */
 export const STALL_MOVE_US = 2000;
+/**
+ * A player position this little behind the playhead holds the playhead instead: when the clock passes
+ * from the wall to a player that has just started, the player is a frame or two behind.
+ */
+export const HOLD_BACK_US = 500_000;
 /** Standing still this long is reported. */
 export const STALL_REPORT_MS = 1000;
 /** After a report the count restarts here, so the next one needs five more seconds. */
 export const STALL_RESTART_MS = -4000;
+
+function heldForward(timelineUs: number, playheadUs: number): number {
+  return timelineUs < playheadUs && playheadUs - timelineUs < HOLD_BACK_US ? playheadUs : timelineUs;
+}
 
 export interface FrameClock {
   player: Player;
@@ -101,7 +110,7 @@ export function startFrameLoop(deps: FrameLoopDeps): () => void {
     const { clip } = here;
     const source = s.project.sources[clip.sourceId];
     const timelineUs = followsPlayer(clip.id, source?.kind)
-      ? playerTimeline(clip, s.project.canvas.fps)
+      ? heldForward(playerTimeline(clip, s.project.canvas.fps), s.playheadUs)
       : wallUs;
     if (timelineUs >= durationUs) return end();
     watch(clip.id, source?.uri ?? '', timelineUs, dtMs);

@@ -4,12 +4,18 @@ import type { VideoClip } from '@/foundation/model';
 import { usToSec } from '@/foundation/model/time';
 import { mainClipAt, playableUri, sourceOf } from './mainClip';
 import type { PlaybackState, Warn } from './playbackState';
-import { safe, seekIfOff, type LoadSource, type Player } from './player';
+import { safe, safeRead, seekIfOff, type LoadSource, type Player } from './player';
 import { sourceTimeFor } from './sourceTime';
 import { mainVolume } from './volume';
 
 /** A paused player further than this from the playhead is sought. */
 export const SEEK_TOLERANCE_SEC = 0.04;
+/** A set-up player counts as there once it reports no further behind its new position than this. */
+const ARRIVED_SEC = 0.05;
+/** …and no further ahead than this, which only an old file's position would be. */
+const STALE_AHEAD_SEC = 3;
+/** Frames of the clock a set-up player may stay away from its position before it is sought again. */
+const RESEEK_EVERY_FRAMES = 15;
 
 export interface MainPlayerDeps {
   player: Player;
@@ -33,6 +39,9 @@ export class MainPlayer {
   /** The clip whose set-up has finished: only then does the player's position mean that clip. */
   private readyFor: string | null = null;
   private lastVolume: number | null = null;
+  /** The position the last set-up wrote, until the player reports having reached it. */
+  private setUpAtSec: number | null = null;
+  private unarrivedFrames = 0;
 
   constructor(private readonly deps: MainPlayerDeps) {}
 
@@ -53,9 +62,33 @@ export class MainPlayer {
     };
   }
 
-  /** True once the player has been set up for this clip, so its position can drive the timeline. */
+  /**
+   * True once the player has been set up for this clip and reports a position at or after the one it
+   * was given, so its position can drive the timeline. Some players answer their old position (or 0)
+   * for a while after a new file and a seek.
+   */
   isSetUpFor(clipId: string): boolean {
-    return this.readyFor === clipId;
+    if (this.readyFor !== clipId) return false;
+    if (this.setUpAtSec === null) return true;
+    const at = safeRead(() => this.player.currentTime, Number.NaN);
+    if (at >= this.setUpAtSec - ARRIVED_SEC && at <= this.setUpAtSec + STALE_AHEAD_SEC) {
+      this.setUpAtSec = null;
+      return true;
+    }
+    // A seek that the player dropped (a file it loaded once more) is written again, to where the
+    // playhead has got to meanwhile.
+    if (++this.unarrivedFrames % RESEEK_EVERY_FRAMES === 0) this.reseek();
+    return false;
+  }
+
+  private reseek(): void {
+    const main = this.main();
+    if (!main || main.clip.id !== this.readyFor) return;
+    const atSec = usToSec(sourceTimeFor(main.clip, main.localUs));
+    safe(() => {
+      this.player.currentTime = atSec;
+    });
+    this.setUpAtSec = atSec;
   }
 
   /** Called whenever the main clip or its file may have changed. */
@@ -92,9 +125,11 @@ export class MainPlayer {
     if (!main || main.clip.id !== clipId || this.clipMark !== clipId) return;
     const { isPlaying } = this.deps.getState();
     const { player } = this;
+    const atSec = usToSec(sourceTimeFor(main.clip, main.localUs));
     safe(() => {
-      player.currentTime = usToSec(sourceTimeFor(main.clip, main.localUs));
+      player.currentTime = atSec;
     });
+    this.setUpAtSec = atSec;
     safe(() => {
       player.playbackRate = main.clip.speed;
     });

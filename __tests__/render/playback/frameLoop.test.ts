@@ -212,6 +212,38 @@ describe('the loop on the main player', () => {
   });
 });
 
+describe('handing the clock from the wall to the player', () => {
+  it('holds the playhead while the just started player is a little behind it, then follows', async () => {
+    const r = rig(twoFiles(), 500_000);
+    r.main.choose();
+    await r.loads.finishAll();
+    r.start();
+    r.step(0);
+    r.player.standAt(0.47);
+    r.step(40);
+    expect(r.playhead()).toBe(15 * FRAME);
+    r.player.standAt(0.7);
+    r.step(40);
+    expect(r.playhead()).toBe(21 * FRAME);
+  });
+
+  it('a seek the player dropped is written again to where the playhead has got to', async () => {
+    const r = rig(twoFiles(), 500_000);
+    r.main.choose();
+    await r.loads.finishAll();
+    r.player.standAt(0); // loaded once more: back at the start of the file
+    r.start();
+    r.step(0);
+    for (let i = 0; i < 15; i++) r.step(40);
+    expect(r.playhead()).toBe(15 * FRAME + 15 * FRAME);
+    // Sought to the playhead of that frame, before the frame moved it on.
+    expect(r.player.seeks.at(-1)).toBeCloseTo((29 * FRAME) / 1e6, 6);
+    r.player.standAt(1.1); // now it plays from there: the player drives again
+    r.step(40);
+    expect(r.playhead()).toBe(33 * FRAME);
+  });
+});
+
 describe('the watchdog', () => {
   async function standing() {
     const r = rig(twoFiles(), 500_000);
