@@ -4,10 +4,7 @@ import type { App } from '../harness';
 // copy of themselves in the page and say so.
 const SECOND_COPY = /^console: \[WARNING\]\s+Mediabunny was loaded twice/;
 
-// Fixture projects name media at file:/// paths that are not there; the preview's players try them.
-const FAILED_LOAD = /^console: (Failed to load resource:|Not allowed to load local resource: file:\/\/\/)/;
-
 /** Page errors and console errors, without the failed loads that tests ask for on purpose. */
 export function unexpectedErrors(app: App): string[] {
-  return app.errors.filter((e) => !FAILED_LOAD.test(e) && !SECOND_COPY.test(e));
+  return app.errors.filter((e) => !e.startsWith('console: Failed to load resource:') && !SECOND_COPY.test(e));
 }

@@ -10,21 +10,6 @@ import { PLACEHOLDER_TEXT } from '@/render/stage/MainPicture';
 import { open, withEditorHarness } from '../../support/editorHarness';
 import { imageSource, projectWith, vclip, videoSource } from '../../support/projectFixtures';
 
-// The platform player is native; a fake that never finishes a load stands in.
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { FakePlayer } =
-    jest.requireActual<typeof import('../../support/fakePlayer')>('../../support/fakePlayer');
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  class StubPlayer extends FakePlayer {
-    replaceAsync = () => new Promise<void>(() => undefined);
-  }
-  return {
-    useVideoPlayer: () => useState(() => new StubPlayer())[0],
-    VideoView: View,
-  };
-});
-
 withEditorHarness();
 
 const stageOf = () => StyleSheet.flatten(screen.getByTestId('preview-stage').props.style);
