@@ -15,6 +15,12 @@ type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
 
 let app: App;
 
+// The fixture's sources name no real files, so the preview's players fail to load them; this test
+// does not look at the picture.
+const NO_MEDIA =
+  /^(console: Not allowed to load local resource: file:\/\/\/media\/|pageerror: Failed to load because no supported source was found\.)/;
+const timelineErrors = () => unexpectedErrors(app).filter((e) => !NO_MEDIA.test(e));
+
 /** Main track A (0-4 s), B (4-6 s), C (6-9 s), a sound and a text. */
 const fixture = projectWith({
   sources: [videoSource('vid', 20_000_000), audioSource('snd', 5_000_000)],
@@ -120,7 +126,7 @@ test('the timeline shows its rows under the ruler with the playhead in the middl
   // Time 0 under the centre line: A starts there, 4 s at 60 points a second long.
   assert.ok(Math.abs(a.x - viewport.width / 2) <= 1, `A starts at ${a.x}`);
   assert.ok(Math.abs(a.width - 240) <= 1);
-  assert.deepEqual(unexpectedErrors(app), []);
+  assert.deepEqual(timelineErrors(), []);
 });
 
 test('dragging the strip by hand scrubs the playhead, which then stays under the line', async () => {
@@ -210,5 +216,5 @@ test('ctrl with the wheel zooms, within 12 and 400 points a second', async () =>
   const x = app.page.viewportSize()!.width / 2 - (s.playheadUs / 1e6) * 12;
   assert.ok(Math.abs(a.x - x) <= 2, `A starts at ${a.x}, expected ${x}`);
   await app.screenshot('timeline-zoomed-out');
-  assert.deepEqual(unexpectedErrors(app), []);
+  assert.deepEqual(timelineErrors(), []);
 });
