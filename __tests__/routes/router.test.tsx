@@ -4,24 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import '../../foundation/files/fileHelpers';
 import { log } from '../../foundation/log/logger';
 import { loadFonts } from '../../foundation/theme/fonts';
-import { preloadRoutes, ROUTE_LOAD_TIMEOUT_MS } from '../support/preloadRoutes';
+import { routerSandbox, until } from '../support/routerSandbox';
 
-const savedConsole = { error: console.error, warn: console.warn };
-// renderRouter fakes every timer, setImmediate too; real file reads are waited for with this one.
-const realSetImmediate = setImmediate;
-
-beforeAll(preloadRoutes, ROUTE_LOAD_TIMEOUT_MS);
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  console.error = savedConsole.error;
-  console.warn = savedConsole.warn;
-});
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100_000 && !condition(); i++) await new Promise((resolve) => realSetImmediate(resolve));
-}
+routerSandbox();
 
 // The route files are mounted from routes/, the folder app.json names as the router root.
 test('the router mounts the route files and opens "/"', async () => {

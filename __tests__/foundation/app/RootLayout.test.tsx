@@ -5,27 +5,9 @@ import { StyleSheet } from 'react-native';
 import '../../../foundation/files/fileHelpers';
 import { log } from '../../../foundation/log/logger';
 import { fontProvider, loadFonts } from '../../../foundation/theme/fonts';
-import { preloadRoutes, ROUTE_LOAD_TIMEOUT_MS } from '../../support/preloadRoutes';
+import { routerSandbox, until } from '../../support/routerSandbox';
 
-const savedConsole = { error: console.error, warn: console.warn };
-// renderRouter fakes every timer, setImmediate too; real file and font reads are waited for with this one.
-const realSetImmediate = setImmediate;
-
-beforeAll(preloadRoutes, ROUTE_LOAD_TIMEOUT_MS);
-
-afterEach(() => {
-  // The logger's send timer must not outlive the file.
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  // The start-up hooked the console.
-  console.error = savedConsole.error;
-  console.warn = savedConsole.warn;
-});
-
-/** Lets real I/O run until `condition` holds; on a busy machine that takes many turns of the loop. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100_000 && !condition(); i++) await new Promise((resolve) => realSetImmediate(resolve));
-}
+routerSandbox();
 
 test('the first screen shows before the start-up work is done, and the work then runs', async () => {
   const router = renderRouter('./routes', { initialUrl: '/' });
