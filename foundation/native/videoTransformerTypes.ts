@@ -147,7 +147,7 @@ export interface VideoTransformerNative {
     color: string | null,
     emoji: string | null,
   ): Promise<PersonMatteResult>;
-  export(spec: ExportSpec): Promise<NativeExportResult>;
+  export(exportSpec: ExportSpec): Promise<NativeExportResult>;
   cancel(): Promise<void>;
   captionLanguages(): Promise<CaptionLanguages>;
   captionsSupported(): boolean;

@@ -1,5 +1,5 @@
 // The export run: prepares what the native encoder cannot make itself (text, sticker and watermark
-// pictures, LUT strips, the noise texture, the black still), hands the specification to the native
+// pictures, LUT strips, the noise texture, the black still), hands the export record to the native
 // export, relays its progress as statuses and cleans its scratch pictures up.
 import { clearOverlays, DOCUMENTS, ensureDir, EXPORTS_DIR, toFilePath } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
@@ -81,7 +81,7 @@ export async function exportProject(project: Project, options: ExportOptions): P
   const lutPngById = audioOnly ? {} : await lutPaths(project);
   const noisePngPath = audioOnly ? undefined : await noisePath(project);
 
-  const spec = buildExportSpec(project, {
+  const exportSpec = buildExportSpec(project, {
     outputPath,
     quality: options.quality,
     overlayPngByClipId,
@@ -92,14 +92,14 @@ export async function exportProject(project: Project, options: ExportOptions): P
     lutPngById,
     ...(noisePngPath === undefined ? {} : { noisePngPath }),
   });
-  log.info('export', 'start', startRecord(spec, options.quality, watermarkPng !== null));
+  log.info('export', 'start', startRecord(exportSpec, options.quality, watermarkPng !== null));
 
   const started = Date.now();
   report({ stage: 'video', progress: 0.05, message: 'Spracovavam video' });
   const unsubscribe = onExportProgress((p) => report(videoStatus(p)));
   let result: ExportResult;
   try {
-    result = await VideoTransformer.export(spec);
+    result = await VideoTransformer.export(exportSpec);
     log.info('export', 'hotovo', {
       ms: Date.now() - started,
       bytes: result.fileSizeBytes,
@@ -244,16 +244,16 @@ async function noisePath(project: Project): Promise<string | undefined> {
   }
 }
 
-function startRecord(spec: ExportSpec, quality: ExportQuality, watermark: boolean): object {
+function startRecord(exportSpec: ExportSpec, quality: ExportQuality, watermark: boolean): object {
   return {
     quality,
-    audioOnly: spec.audioOnly,
-    targetFps: spec.targetFps,
+    audioOnly: exportSpec.audioOnly,
+    targetFps: exportSpec.targetFps,
     watermark,
-    out: `${spec.width}x${spec.height}@${spec.fps}`,
-    bitrate: spec.bitrateBps,
-    durationUs: spec.durationUs,
-    video: spec.videoItems.map((v) => ({
+    out: `${exportSpec.width}x${exportSpec.height}@${exportSpec.fps}`,
+    bitrate: exportSpec.bitrateBps,
+    durationUs: exportSpec.durationUs,
+    video: exportSpec.videoItems.map((v) => ({
       src: v.sourceUri.slice(-40),
       inUs: v.inUs,
       outUs: v.outUs,
@@ -262,9 +262,9 @@ function startRecord(spec: ExportSpec, quality: ExportQuality, watermark: boolea
       filter: v.colorMatrix !== null,
       transition: v.transition.kind,
     })),
-    audio: spec.audioItems.length,
-    overlays: spec.overlays.length,
-    effects: spec.effects.map((e) => e.effectId),
-    layers: spec.overlayVideos.length,
+    audio: exportSpec.audioItems.length,
+    overlays: exportSpec.overlays.length,
+    effects: exportSpec.effects.map((e) => e.effectId),
+    layers: exportSpec.overlayVideos.length,
   };
 }

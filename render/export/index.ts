@@ -1,4 +1,4 @@
-// The export specification: the record the native export encodes, the output size and bit-rate
+// The export record: what the native export encodes, the output size and bit-rate
 // rules, and the constants the preview shares. Pure: it loads in plain Node.
 export type {
   ExportAudioItem,

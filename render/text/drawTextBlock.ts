@@ -2,7 +2,7 @@ import { Skia, type SkCanvas, type SkParagraph } from '@shopify/react-native-ski
 
 import type { TextClip } from '@/foundation/model';
 import { buildParagraph, hasOutline, type ParagraphMode, type ParagraphText } from './buildParagraph';
-import { letterPieces, type LetterPiece } from './letterPieces';
+import { letterSegments, type LetterSegment } from './letterSegments';
 import { TEXT_CORNER, textInsetPx } from './textBlockLayout';
 import { NO_REVEAL, type TextReveal } from './textReveal';
 import type { LetterRange } from './textRuns';
@@ -18,19 +18,19 @@ function drawLetters(
   textWidth: number,
   inset: number,
   reveal: TextReveal,
-  pieces: readonly LetterPiece[],
+  segments: readonly LetterSegment[],
   layout: SkParagraph,
 ): void {
-  for (const piece of pieces) {
-    if (piece.kind === 'run') {
-      buildParagraph(clip, textWidth, mode, reveal, { from: piece.from, to: piece.to, alpha: 1 }).paint(
+  for (const segment of segments) {
+    if (segment.kind === 'run') {
+      buildParagraph(clip, textWidth, mode, reveal, { from: segment.from, to: segment.to, alpha: 1 }).paint(
         canvas,
         inset,
         inset,
       );
       continue;
     }
-    const { from, to, state } = piece;
+    const { from, to, state } = segment;
     const box = layout.getRectsForRange(from, to)[0];
     const cx = box ? inset + box.x + box.width / 2 : inset + textWidth / 2;
     const cy = box ? inset + box.y + box.height / 2 : inset;
@@ -88,6 +88,6 @@ export function drawTextBlock(
   }
   // Glyph boxes come from the whole text laid out once, all of it transparent.
   const layout = buildParagraph(clip, textWidth, 'fill', reveal, ALL_HIDDEN);
-  const pieces = letterPieces(letters, clip.text);
-  for (const mode of passes) drawLetters(canvas, clip, mode, textWidth, inset, reveal, pieces, layout);
+  const segments = letterSegments(letters, clip.text);
+  for (const mode of passes) drawLetters(canvas, clip, mode, textWidth, inset, reveal, segments, layout);
 }

@@ -2,7 +2,7 @@
 // paragraph engine, as a picture for the preview or as a PNG file for the export.
 export { buildParagraph, hasOutline, type ParagraphMode, type ParagraphText } from './buildParagraph';
 export { drawTextBlock, type BlockText } from './drawTextBlock';
-export { letterPieces, type LetterPiece } from './letterPieces';
+export { letterSegments, type LetterSegment } from './letterSegments';
 export { KARAOKE_HIGHLIGHT, karaokeHighlightColor, karaokeStepUs, karaokeWordIndex } from './karaoke';
 export {
   isLettersAnimation,

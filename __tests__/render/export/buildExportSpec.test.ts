@@ -124,9 +124,9 @@ describe('missing sources', () => {
         overlay: [vclip('l1', 'gone', 2_000_000, 1_000_000)],
       },
     });
-    const spec = buildExportSpec(project, inputs());
-    expect(spec.audioItems).toEqual([]);
-    expect(spec.overlayVideos).toEqual([]);
+    const exportSpec = buildExportSpec(project, inputs());
+    expect(exportSpec.audioItems).toEqual([]);
+    expect(exportSpec.overlayVideos).toEqual([]);
   });
 
   test('a missing track raises the model error', () => {
@@ -167,8 +167,12 @@ describe('output size and bit rate', () => {
     [30, 0, 4354560],
     [24, 24, 3483648],
   ])('a requested rate of %p writes targetFps %i', (fps, targetFps, bitrateBps) => {
-    const spec = buildExportSpec(projectWith(), inputs({ fps }));
-    expect([spec.fps, spec.targetFps, spec.bitrateBps]).toEqual([30, targetFps, bitrateBps]);
+    const exportSpec = buildExportSpec(projectWith(), inputs({ fps }));
+    expect([exportSpec.fps, exportSpec.targetFps, exportSpec.bitrateBps]).toEqual([
+      30,
+      targetFps,
+      bitrateBps,
+    ]);
   });
 });
 
@@ -190,15 +194,15 @@ describe('main track pieces', () => {
     ['iris', 0, { kind: 'iris', durationUs: 500_000, noisePngPath: null }],
     ['dissolve', 0, { kind: 'dissolve', durationUs: 500_000, noisePngPath: '/noise.png' }],
   ])('a %s head covers the overlap with its fade %i and mask', (kind, fadeInUs, mask) => {
-    const spec = buildExportSpec(twoClips(kind), inputs({ noisePngPath: '/noise.png' }));
-    expect(spec.overlayVideos).toHaveLength(1);
-    expect(spec.overlayVideos[0]).toMatchObject({
+    const exportSpec = buildExportSpec(twoClips(kind), inputs({ noisePngPath: '/noise.png' }));
+    expect(exportSpec.overlayVideos).toHaveLength(1);
+    expect(exportSpec.overlayVideos[0]).toMatchObject({
       timelineStartUs: 3_500_000,
       durationUs: 500_000,
       fadeInUs,
       mask,
     });
-    expect(spec.videoItems[1]).toMatchObject({
+    expect(exportSpec.videoItems[1]).toMatchObject({
       timelineStartUs: 4_000_000,
       durationUs: 3_500_000,
       inUs: 500_000,
@@ -212,9 +216,9 @@ describe('main track pieces', () => {
         video: [vclip('a', 'v', 0, 4_000_000, { transitionIn: { kind: 'crossfade', durationUs: 500_000 } })],
       },
     });
-    const spec = buildExportSpec(project, inputs());
-    expect(spec.overlayVideos).toEqual([]);
-    expect(spec.videoItems[0]).toMatchObject({
+    const exportSpec = buildExportSpec(project, inputs());
+    expect(exportSpec.overlayVideos).toEqual([]);
+    expect(exportSpec.videoItems[0]).toMatchObject({
       timelineStartUs: 0,
       inUs: 0,
       transition: { kind: 'crossfade', durationUs: 500_000 },
@@ -222,7 +226,7 @@ describe('main track pieces', () => {
   });
 
   test('keyframes that all lie inside the overlap leave the item none', () => {
-    const spec = buildExportSpec(
+    const exportSpec = buildExportSpec(
       twoClips('crossfade', {
         keyframes: [
           { atUs: 0, scale: 2 },
@@ -231,7 +235,7 @@ describe('main track pieces', () => {
       }),
       inputs(),
     );
-    expect(spec.videoItems[1]!.keyframes).toBeNull();
+    expect(exportSpec.videoItems[1]!.keyframes).toBeNull();
   });
 
   test.each([
@@ -245,8 +249,11 @@ describe('main track pieces', () => {
     [{ lutId: 'toString' }, null],
     [{}, null],
   ])('LUT of %p: %p', (extra, lut) => {
-    const spec = buildExportSpec(twoClips('none', extra), inputs({ lutPngById: { cinema: '/cinema.png' } }));
-    expect(spec.videoItems[1]!.lut).toEqual(lut);
+    const exportSpec = buildExportSpec(
+      twoClips('none', extra),
+      inputs({ lutPngById: { cinema: '/cinema.png' } }),
+    );
+    expect(exportSpec.videoItems[1]!.lut).toEqual(lut);
   });
 
   test('an empty main track: no length, no cut-off clips, but texts, stickers and the watermark still listed', () => {
@@ -261,19 +268,19 @@ describe('main track pieces', () => {
       }),
       watermark: { enabled: true, text: 'ReelVane', opacity: 0.5 },
     };
-    const spec = buildExportSpec(
+    const exportSpec = buildExportSpec(
       project,
       inputs({ overlayPngByClipId: { t1: png('t'), s1: png('s') }, watermarkPng: png('w', 100, 40) }),
     );
-    expect(spec.durationUs).toBe(0);
-    expect([spec.videoItems, spec.audioItems, spec.effects, spec.drawings, spec.overlayVideos]).toEqual([
-      [],
-      [],
-      [],
-      [],
-      [],
-    ]);
-    expect(spec.overlays.map((o) => [o.pngPath, o.startUs, o.endUs])).toEqual([
+    expect(exportSpec.durationUs).toBe(0);
+    expect([
+      exportSpec.videoItems,
+      exportSpec.audioItems,
+      exportSpec.effects,
+      exportSpec.drawings,
+      exportSpec.overlayVideos,
+    ]).toEqual([[], [], [], [], []]);
+    expect(exportSpec.overlays.map((o) => [o.pngPath, o.startUs, o.endUs])).toEqual([
       [png('t').path, 0, 2_000_000],
       [png('s').path, 0, 2_000_000],
       [png('w').path, 0, 0],
@@ -282,13 +289,21 @@ describe('main track pieces', () => {
 
   test('sound only keeps the pieces and the sound, and lists no picture', () => {
     const project = overlayVideosWithOverlays();
-    const spec = buildExportSpec(project, inputs({ audioOnly: true, overlayPngByClipId: { t1: png('t') } }));
+    const exportSpec = buildExportSpec(
+      project,
+      inputs({ audioOnly: true, overlayPngByClipId: { t1: png('t') } }),
+    );
     const video = buildExportSpec(project, inputs({ overlayPngByClipId: { t1: png('t') } }));
-    expect(spec.videoItems).toEqual(video.videoItems);
-    expect(spec.audioItems).toEqual(video.audioItems);
-    expect([spec.overlays, spec.effects, spec.drawings, spec.overlayVideos]).toEqual([[], [], [], []]);
+    expect(exportSpec.videoItems).toEqual(video.videoItems);
+    expect(exportSpec.audioItems).toEqual(video.audioItems);
+    expect([exportSpec.overlays, exportSpec.effects, exportSpec.drawings, exportSpec.overlayVideos]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(video.overlays).toHaveLength(1);
-    expect(spec.audioOnly).toBe(true);
+    expect(exportSpec.audioOnly).toBe(true);
   });
 });
 
@@ -307,8 +322,8 @@ function overlayVideosWithOverlays() {
 
 describe('audio items', () => {
   test('a clip cut at the video end keeps its fades and plays only up to the end', () => {
-    const spec = buildExportSpec(overlayVideosWithOverlays(), inputs());
-    expect(spec.audioItems).toEqual([
+    const exportSpec = buildExportSpec(overlayVideosWithOverlays(), inputs());
+    expect(exportSpec.audioItems).toEqual([
       expect.objectContaining({
         inUs: 0,
         outUs: 2_000_000,
@@ -321,8 +336,8 @@ describe('audio items', () => {
 });
 
 describe('text entries', () => {
-  const spans = (spec: ExportSpec) =>
-    spec.overlays.map((o) => [o.startUs, o.endUs, o.fadeInUs, o.fadeOutUs, o.popInUs]);
+  const spans = (exportSpec: ExportSpec) =>
+    exportSpec.overlays.map((o) => [o.startUs, o.endUs, o.fadeInUs, o.fadeOutUs, o.popInUs]);
   const build = (clip: ReturnType<typeof text>, pictures: Record<string, ReturnType<typeof png>>) =>
     buildExportSpec(projectWith({ clips: { text: [clip] } }), inputs({ overlayPngByClipId: pictures }));
 
@@ -337,22 +352,22 @@ describe('text entries', () => {
   test('a 10-letter pop at 30 fps: 22 steps of one frame, then the whole text from 733326 us', () => {
     const pictures: Record<string, ReturnType<typeof png>> = { t: png('t') };
     for (let k = 0; k < 22; k++) pictures[`t#${k}`] = png(`t-${k}`);
-    const spec = build(text('t', { text: 'Ahoj svet!', animationIn: 'lettersPop' }), pictures);
-    expect(spec.overlays).toHaveLength(23);
-    expect(spans(spec).slice(0, 2)).toEqual([
+    const exportSpec = build(text('t', { text: 'Ahoj svet!', animationIn: 'lettersPop' }), pictures);
+    expect(exportSpec.overlays).toHaveLength(23);
+    expect(spans(exportSpec).slice(0, 2)).toEqual([
       [0, 33_333, 0, 0, 0],
       [33_333, 66_666, 0, 0, 0],
     ]);
-    expect(spans(spec)[22]).toEqual([733_326, 2_000_000, 0, 0, 0]);
+    expect(spans(exportSpec)[22]).toEqual([733_326, 2_000_000, 0, 0, 0]);
   });
 
   test('a missing step ends the steps, and the whole text takes over from there', () => {
-    const spec = build(text('t', { text: 'Ahoj', animationIn: 'lettersFade' }), {
+    const exportSpec = build(text('t', { text: 'Ahoj', animationIn: 'lettersFade' }), {
       t: png('t'),
       't#0': png('t-0'),
       't#2': png('t-2'),
     });
-    expect(spans(spec)).toEqual([
+    expect(spans(exportSpec)).toEqual([
       [0, 33_333, 0, 0, 0],
       [33_333, 2_000_000, 0, 0, 0],
     ]);
@@ -361,18 +376,18 @@ describe('text entries', () => {
   test('a letter reveal longer than its clip ends with the clip, without the whole text', () => {
     const pictures: Record<string, ReturnType<typeof png>> = { t: png('t') };
     for (let k = 0; k < 22; k++) pictures[`t#${k}`] = png(`t-${k}`);
-    const spec = build(
+    const exportSpec = build(
       text('t', { text: 'Ahoj svet!', animationIn: 'lettersUp', durationUs: 50_000 }),
       pictures,
     );
-    expect(spans(spec)).toEqual([
+    expect(spans(exportSpec)).toEqual([
       [0, 33_333, 0, 0, 0],
       [33_333, 50_000, 0, 0, 0],
     ]);
   });
 
   test('typewriter of 3 words in 200000 us: two steps, no fade-out', () => {
-    const spec = build(
+    const exportSpec = build(
       text('t', {
         text: 'raz dva tri',
         animationIn: 'typewriter',
@@ -385,7 +400,7 @@ describe('text entries', () => {
         't#2': png('t-2'),
       },
     );
-    expect(spans(spec)).toEqual([
+    expect(spans(exportSpec)).toEqual([
       [0, 150_000, 0, 0, 0],
       [150_000, 200_000, 0, 0, 0],
     ]);
@@ -423,14 +438,14 @@ describe('text entries', () => {
   });
 
   test('a step entry moves the keyframes to its own start and keeps those before it', () => {
-    const spec = build(
+    const exportSpec = build(
       text('t', { text: 'raz dva', animationIn: 'typewriter', keyframes: [{ atUs: 100_000, x: 0.2 }] }),
       {
         't#0': png('a'),
         't#1': png('b'),
       },
     );
-    expect(spec.overlays.map((o) => o.keyframes)).toEqual([
+    expect(exportSpec.overlays.map((o) => o.keyframes)).toEqual([
       [{ atUs: 100_000, x: 0.2 }],
       [{ atUs: -50_000, x: 0.2 }],
     ]);

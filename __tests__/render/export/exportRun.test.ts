@@ -59,7 +59,7 @@ async function run(project: Project, options: Partial<ExportOptions> = {}) {
     ...options,
     onStatus: (s) => statuses.push(s),
   });
-  return { result, statuses, spec: fake.callsOf('export')[0]?.[0] as ExportSpec };
+  return { result, statuses, exportSpec: fake.callsOf('export')[0]?.[0] as ExportSpec };
 }
 
 beforeEach(() => {
@@ -99,11 +99,13 @@ describe('exportProject', () => {
     fake.answer('export', RESULT);
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const video = await run(named(simple(), 'Výlet na Štrbské pleso!'));
-    expect(video.spec.outputPath).toBe(toFilePath(`${EXPORTS_DIR}Vylet-na-Strbske-pleso-1700000000000.mp4`));
+    expect(video.exportSpec.outputPath).toBe(
+      toFilePath(`${EXPORTS_DIR}Vylet-na-Strbske-pleso-1700000000000.mp4`),
+    );
     fake.reset();
     fake.answer('export', RESULT);
     const sound = await run(named(simple(), '?!'), { audioOnly: true });
-    expect(sound.spec.outputPath).toBe(toFilePath(`${EXPORTS_DIR}video-1700000000000.m4a`));
+    expect(sound.exportSpec.outputPath).toBe(toFilePath(`${EXPORTS_DIR}video-1700000000000.m4a`));
     expect(await listDir(EXPORTS_DIR)).toEqual([]);
   });
 
@@ -178,7 +180,7 @@ describe('exportProject', () => {
       overlaysDuringExport = await listDir(OVERLAYS_DIR);
       return RESULT;
     });
-    const at720 = (await run(big)).spec;
+    const at720 = (await run(big)).exportSpec;
     // One picture per step of the reveal and one of the whole text, all in the overlays folder.
     expect(at720.overlays.length).toBeGreaterThan(2);
     expect(new Set(at720.overlays.map((o) => o.pngPath)).size).toBe(overlaysDuringExport.length);
@@ -187,9 +189,9 @@ describe('exportProject', () => {
 
     fake.reset();
     fake.answer('export', RESULT);
-    const at1080 = (await run(big, { quality: '1080p' })).spec;
+    const at1080 = (await run(big, { quality: '1080p' })).exportSpec;
     // 720 of 1080: the text is laid out at two thirds of its size, as the preview shows it.
-    const whole = (spec: ExportSpec) => spec.overlays.at(-1)?.widthPx ?? 0;
+    const whole = (exportSpec: ExportSpec) => exportSpec.overlays.at(-1)?.widthPx ?? 0;
     expect(whole(at720) / whole(at1080)).toBeCloseTo(2 / 3, 1);
   }, 60_000);
 
@@ -201,9 +203,9 @@ describe('exportProject', () => {
       watermark: { enabled: true, text: 'ReelVane', imageUri: 'file:///x.png' } as Project['watermark'],
     };
     const log = captureLog();
-    const { result, spec, statuses } = await run(project, { audioOnly: true, saveToGallery: true });
+    const { result, exportSpec, statuses } = await run(project, { audioOnly: true, saveToGallery: true });
     expect(result).toEqual(RESULT);
-    expect(spec).toMatchObject({ audioOnly: true, overlays: [], blackImagePath: '' });
+    expect(exportSpec).toMatchObject({ audioOnly: true, overlays: [], blackImagePath: '' });
     expect(statuses.map((s) => s.message)).toContain('Ukladam zvuk');
     expect(statuses.at(-1)?.stage).toBe('hotovo');
     expect(log.messages('warn')).toEqual(['galeria bez povolenia', 'zvuk sa neulozil do kniznice']);
@@ -229,9 +231,11 @@ describe('exportProject', () => {
       watermark: { enabled: true, text: 'ReelVane', imageUri: 'file:///gone.png' } as Project['watermark'],
     };
     const log = captureLog();
-    const { spec } = await run(project);
+    const { exportSpec } = await run(project);
     expect(log.messages('warn')).toEqual(['nalepka sa nevykreslila', 'vodoznak (obrazok) sa nevykreslil']);
-    expect(spec.overlays.map((o) => o.pngPath.slice(OVERLAYS_DIR.length))).toEqual(['text-watermark.png']);
+    expect(exportSpec.overlays.map((o) => o.pngPath.slice(OVERLAYS_DIR.length))).toEqual([
+      'text-watermark.png',
+    ]);
   });
 });
 
@@ -246,8 +250,8 @@ describe('LUT strips', () => {
   test('a built-in id resolves once to its packaged strip; an unknown id is left out quietly', async () => {
     fake.answer('export', RESULT);
     const log = captureLog();
-    const { spec } = await run(withLuts('cinema', 'cinema', 'nope'));
-    const luts = spec.videoItems.map((v) => v.lut?.pngPath ?? null);
+    const { exportSpec } = await run(withLuts('cinema', 'cinema', 'nope'));
+    const luts = exportSpec.videoItems.map((v) => v.lut?.pngPath ?? null);
     expect(luts).toEqual(['/app/assets/luts/cinema.png', '/app/assets/luts/cinema.png', null]);
     expect(log.messages('warn')).toEqual([]);
   });
@@ -261,8 +265,8 @@ describe('LUT strips', () => {
   ])('a "custom:" id naming %s is used only inside the app\'s LUT folders', async (_, path, used) => {
     fake.answer('export', RESULT);
     const log = captureLog();
-    const { spec } = await run(withLuts(`custom:${path}`));
-    expect(spec.videoItems[0]?.lut?.pngPath ?? null).toBe(used ? toFilePath(path) : null);
+    const { exportSpec } = await run(withLuts(`custom:${path}`));
+    expect(exportSpec.videoItems[0]?.lut?.pngPath ?? null).toBe(used ? toFilePath(path) : null);
     expect(log.messages('warn')).toEqual(used ? [] : ['LUT sa nenacitala']);
   });
 });

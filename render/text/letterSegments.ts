@@ -8,7 +8,7 @@ const IN_PLACE_EPS = 0.0001;
 const GONE_ALPHA = 0.002;
 
 /** The characters [from, to) of the text, drawn in place, or moved by the state of their first one. */
-export type LetterPiece =
+export type LetterSegment =
   | { kind: 'run'; from: number; to: number }
   | { kind: 'moving'; from: number; to: number; state: LetterState };
 
@@ -20,15 +20,15 @@ function isInPlace(s: LetterState): boolean {
 }
 
 /**
- * The pieces for the states of the text's characters (UTF-16 units, up to the shorter of the two). A
+ * The segments for the states of the text's characters (UTF-16 units, up to the shorter of the two). A
  * character written as two units (an emoji) is never cut: it moves by the state of its first unit.
  */
-export function letterPieces(states: readonly LetterState[], text: string): LetterPiece[] {
-  const pieces: LetterPiece[] = [];
+export function letterSegments(states: readonly LetterState[], text: string): LetterSegment[] {
+  const segments: LetterSegment[] = [];
   const count = Math.min(states.length, text.length);
   let runFrom = -1;
   const closeRun = (to: number) => {
-    if (runFrom >= 0) pieces.push({ kind: 'run', from: runFrom, to });
+    if (runFrom >= 0) segments.push({ kind: 'run', from: runFrom, to });
     runFrom = -1;
   };
   let i = 0;
@@ -39,10 +39,10 @@ export function letterPieces(states: readonly LetterState[], text: string): Lett
       if (runFrom < 0) runFrom = i;
     } else {
       closeRun(i);
-      if (state.alpha > GONE_ALPHA) pieces.push({ kind: 'moving', from: i, to, state });
+      if (state.alpha > GONE_ALPHA) segments.push({ kind: 'moving', from: i, to, state });
     }
     i = to;
   }
   closeRun(i);
-  return pieces;
+  return segments;
 }

@@ -1,4 +1,4 @@
-import { letterPieces } from '@/render/text/letterPieces';
+import { letterSegments } from '@/render/text/letterSegments';
 import type { LetterState } from '@/render/text/letters';
 
 const IN: LetterState = { alpha: 1, dy: 0, scale: 1 };
@@ -42,6 +42,6 @@ test.each<[string, string, LetterState[], unknown[]]>([
     ],
   ],
   ['an emoji in place is never cut from its run', '😀b', [IN, HALF, IN], [{ kind: 'run', from: 0, to: 3 }]],
-])('%s', (_name, text, states, pieces) => {
-  expect(letterPieces(states, text)).toEqual(pieces);
+])('%s', (_name, text, states, segments) => {
+  expect(letterSegments(states, text)).toEqual(segments);
 });
