@@ -4,9 +4,10 @@ import type { ChromaKey } from '@/foundation/keying/chromaKey';
 import { log } from '@/foundation/log';
 import { pickVideo } from '@/foundation/media/pickers';
 import { persistImport } from '@/foundation/media/persistImport';
+import { imageSource } from '@/foundation/media/sourceRecords';
 import { generateThumbnails } from '@/foundation/media/thumbnails';
 import { newId } from '@/foundation/model/ids';
-import { IMAGE_SOURCE_US, type MediaSource } from '@/foundation/model/source';
+import type { MediaSource } from '@/foundation/model/source';
 import type { VideoClip } from '@/foundation/model/videoClip';
 import { useEditor } from '@/foundation/store';
 
@@ -22,17 +23,7 @@ export async function pickBackground(kind: BackgroundKind): Promise<MediaSource 
   if (!photo) return null;
   const id = newId();
   const uri = await persistImport(photo.uri, id, 'jpg');
-  return {
-    id,
-    uri,
-    kind: 'image',
-    durationUs: IMAGE_SOURCE_US,
-    width: photo.width,
-    height: photo.height,
-    rotationDeg: 0,
-    hasAudio: false,
-    thumbnails: [uri],
-  };
+  return imageSource(id, uri, photo.width, photo.height);
 }
 
 /** Starts the thumbnails of a video background and merges them, without an undo step, when they come. */
