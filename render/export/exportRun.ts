@@ -9,6 +9,7 @@ import { trackOf } from '@/foundation/model/queries';
 import { frameUs } from '@/foundation/model/time';
 import { watermarkTextClip } from '@/foundation/model/watermark';
 import type { ExportSpec } from '@/foundation/native/exportSpec';
+import { cancelNativeJob, runNativeJob, type NativeJob } from '@/foundation/native/nativeJobGuard';
 import {
   onExportProgress,
   VideoTransformer,
@@ -31,6 +32,7 @@ import type { ExportQuality } from './exportConstants';
 import { stepKey } from './exportInputs';
 import {
   EMPTY_PROJECT,
+  EXPORT_CANCELLED,
   ExportError,
   GALLERY_REFUSED,
   messageFor,
@@ -60,10 +62,18 @@ function videoEnd(project: Project): number {
   return last ? last.startUs + last.durationUs : 0;
 }
 
+/**
+ * Exports the project as the one native job of its kind: while another job runs it is refused with
+ * `NativeJobBusyError`, before any status.
+ */
 export async function exportProject(project: Project, options: ExportOptions): Promise<ExportResult> {
-  const audioOnly = options.audioOnly ?? false;
   // The file is as long as the main track, so sound or texts alone would make an empty one.
   if (!(videoEnd(project) > 0)) throw new ExportError(EMPTY_PROJECT);
+  return runNativeJob('export', (job) => run(project, options, job));
+}
+
+async function run(project: Project, options: ExportOptions, job: NativeJob): Promise<ExportResult> {
+  const audioOnly = options.audioOnly ?? false;
   const report = (status: ExportStatus): void => options.onStatus?.(status);
 
   report({ stage: 'priprava', progress: 0, message: 'Pripravujem export' });
@@ -94,6 +104,8 @@ export async function exportProject(project: Project, options: ExportOptions): P
   });
   log.info('export', 'start', startRecord(exportSpec, options.quality, watermarkPng !== null));
 
+  // A cancel that came while the pictures were made: the native job is never started.
+  if (job.cancelled) throw new ExportError(EXPORT_CANCELLED);
   const started = Date.now();
   report({ stage: 'video', progress: 0.05, message: 'Spracovavam video' });
   const unsubscribe = onExportProgress((p) => report(videoStatus(p)));
@@ -131,9 +143,9 @@ export async function exportProject(project: Project, options: ExportOptions): P
   return result;
 }
 
-/** Stops the running native job; its call then fails. */
+/** Stops the running export, whose call then fails; a person cut-out or captions job is left running. */
 export async function cancelExport(): Promise<void> {
-  await VideoTransformer.cancel();
+  await cancelNativeJob('export');
 }
 
 async function saveToGallery(uri: string): Promise<void> {

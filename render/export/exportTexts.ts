@@ -11,6 +11,8 @@ export interface ExportStatus {
 }
 
 export const EMPTY_PROJECT = 'Projekt je prazdny - najprv pridaj video.';
+/** A run cancelled before its native job started; the native module ends a running one with its own text. */
+export const EXPORT_CANCELLED = 'Export bol zruseny.';
 export const GALLERY_REFUSED = 'Video je hotove, ale bez povolenia ku galerii sa tam nedalo ulozit.';
 
 export interface FpsOption {

@@ -1,9 +1,10 @@
 import { DOCUMENTS, EXPORTS_DIR, listDir, OVERLAYS_DIR, toFilePath } from '@/foundation/files/fileHelpers';
 import type { Project } from '@/foundation/model';
 import type { ExportSpec } from '@/foundation/native/exportSpec';
+import { NATIVE_JOB_BUSY } from '@/foundation/native/nativeJobGuard';
 import type { NativeExportResult } from '@/foundation/native/videoTransformer';
 import { cancelExport, exportProject, type ExportOptions } from '@/render/export/exportRun';
-import { ExportError, type ExportStatus } from '@/render/export/exportTexts';
+import { EXPORT_CANCELLED, ExportError, type ExportStatus } from '@/render/export/exportTexts';
 import { gallery } from '@/render/export/gallery';
 import { renderStickerToPng, renderWatermarkImagePng } from '@/render/stickers';
 import { captureLog } from '../../support/captureLog';
@@ -165,6 +166,29 @@ describe('exportProject', () => {
     await cancelExport();
     await expect(running).rejects.toMatchObject({ message: 'Export bol zruseny' });
     expect(fake.callsOf('cancel')).toHaveLength(1);
+  });
+
+  test('a second run while one exports is refused before any status, and a cancel before the native call stops the run', async () => {
+    const job = fake.hold('export');
+    fake.answer('cancel', async () => job.reject(new Error('Export bol zruseny')));
+    const first = exportProject(simple(), { quality: '720p' });
+    const statuses: ExportStatus[] = [];
+    const second = exportProject(simple(), { quality: '720p', onStatus: (s) => statuses.push(s) });
+    await expect(second).rejects.toMatchObject({ name: 'NativeJobBusyError', message: NATIVE_JOB_BUSY });
+    expect(statuses).toEqual([]);
+    await waitFor(() => fake.callsOf('export').length === 1);
+    await cancelExport();
+    await expect(first).rejects.toThrow('Export bol zruseny');
+
+    // Cancelled while the pictures are still being made: the native export never starts.
+    fake.reset();
+    fake.answer('export', RESULT).answer('cancel', undefined);
+    const early = exportProject(simple(), {
+      quality: '720p',
+      onStatus: (s) => void (s.stage === 'text' && cancelExport()),
+    });
+    await expect(early).rejects.toMatchObject({ name: 'ExportError', message: EXPORT_CANCELLED });
+    expect(fake.callsOf('export')).toHaveLength(0);
   });
 
   test('renders reveal steps and the whole text for the output width, then empties the overlays folder', async () => {
