@@ -2,6 +2,7 @@
 // file beside this one and is registered below with one line; an operation not registered stays absent,
 // and the binding reports it as not available.
 import type { VideoTransformerModule } from '@/foundation/native/videoTransformerTypes';
+import { captionLanguages, captionsSupported, transcribe } from './captions';
 import { webEvents } from './events';
 import { probe } from './probe';
 import { saveToDownloads } from './saveToDownloads';
@@ -21,4 +22,7 @@ export const webVideoTransformer: VideoTransformerModule = {
   zipDir,
   unzip,
   saveToDownloads,
+  captionsSupported,
+  captionLanguages,
+  transcribe,
 };
