@@ -66,7 +66,7 @@ export interface App {
 
 let browser: Promise<Browser> | null = null;
 
-function launch(): Promise<Browser> {
+function launch(extraArgs: readonly string[]): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -77,15 +77,23 @@ function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
   return browser;
 }
 
+export interface OpenOptions {
+  /** More Chromium flags, such as a fake microphone's; they hold for the browser this process starts first. */
+  browserArgs?: readonly string[];
+}
+
 /** Opens the app at `path` in a fresh browser context and waits until CanvasKit and the first screen are up. */
-export async function openApp(path = '/'): Promise<App> {
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<App> {
   const origin = await appOrigin();
-  const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 } });
+  const context = await (
+    await launch(options.browserArgs ?? [])
+  ).newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
