@@ -1,6 +1,8 @@
-// The photo editor a picked photo goes through before it is added. Until the editor is built the slot
-// is empty and the toolbar adds the picked photo as it is.
+// The photo editor a picked photo goes through before it is added. Without one (a test's null) the
+// toolbar adds the picked photo as it is.
 import type { ComponentType } from 'react';
+
+import { PhotoEditor } from '@/tools/photo/PhotoEditor';
 
 import type { PickedPhoto } from './toolbarMedia';
 
@@ -13,4 +15,4 @@ export interface PhotoEditorProps {
   onDone(result: PickedPhoto, edit: unknown): void;
 }
 
-export const PHOTO_EDITOR: ComponentType<PhotoEditorProps> | null = null;
+export const PHOTO_EDITOR: ComponentType<PhotoEditorProps> | null = PhotoEditor;

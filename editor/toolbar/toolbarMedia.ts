@@ -2,12 +2,9 @@
 import { generateThumbnails, pickAudio, pickImage, pickVideo } from '@/foundation/media';
 import type { MediaSource } from '@/foundation/model';
 
-/** A picked or edited picture. */
-export interface PickedPhoto {
-  uri: string;
-  width: number;
-  height: number;
-}
+import type { PickedPhoto } from '@/tools/photo/photoPixels';
+
+export type { PickedPhoto };
 
 export interface ToolbarMedia {
   /** Null when cancelled or refused. */

@@ -1,17 +1,10 @@
 // Decoding, rendering and small pixel reads of photos on the drawing library's surfaces.
 import {
   AlphaType,
-  BlendMode,
-  ClipOp,
   ColorType,
   ImageFormat,
-  PaintStyle,
   Skia,
-  StrokeCap,
-  StrokeJoin,
-  type SkCanvas,
   type SkImage,
-  type SkPaint,
   type SkSurface,
 } from '@shopify/react-native-skia';
 
@@ -21,13 +14,11 @@ import { keyLuma } from '@/foundation/keying/keyMath';
 import { keyFromSamples } from '@/foundation/keying/keyPickers';
 import { log } from '@/foundation/log';
 import { newId } from '@/foundation/model/ids';
-import { toFilterMatrix } from '@/render/grading/colorMatrix';
 import { offscreenSurface } from '@/render/offscreenSurface';
 import { createImageCache } from '@/render/stickers/imageCache';
 
-import { editColorMatrix } from './editColorMatrix';
-import { frameForAspect, layout, rotatedSize, type PhotoEdit } from './photoEdit';
-import { photoStrokePath } from './photoStrokePath';
+import { drawPhotoEdit } from './drawPhotoEdit';
+import { frameForAspect, rotatedSize, type PhotoEdit } from './photoEdit';
 
 export const PHOTOS_DIR = `${DOCUMENTS}photos/`;
 export const RENDER_MAX_SIDE = 2400;
@@ -121,12 +112,6 @@ export async function keyFromSample(
   return key;
 }
 
-function drawPhoto(canvas: SkCanvas, image: SkImage, paint: SkPaint): void {
-  const W = image.width();
-  const H = image.height();
-  canvas.drawImageRect(image, Skia.XYWHRect(0, 0, W, H), Skia.XYWHRect(-W / 2, -H / 2, W, H), paint);
-}
-
 /** Crop, turn, mirror, colour and eraser strokes into a new file in the photos folder. */
 export async function renderPhoto(uri: string, edit: PhotoEdit, keepAlpha: boolean): Promise<PickedPhoto> {
   const image = await loadPhoto(uri);
@@ -148,39 +133,7 @@ export async function renderPhoto(uri: string, edit: PhotoEdit, keepAlpha: boole
   try {
     const canvas = surface.getCanvas();
     canvas.clear(Skia.Color(transparent ? '#00000000' : '#000000'));
-    const { scale, tx, ty } = layout(W, H, edit, w, h);
-    const paint = Skia.Paint();
-    paint.setAntiAlias(true);
-    const matrix = editColorMatrix(edit);
-    if (matrix) paint.setColorFilter(Skia.ColorFilter.MakeMatrix(toFilterMatrix(matrix)));
-
-    canvas.save();
-    canvas.translate(tx, ty);
-    canvas.rotate(edit.rotation, 0, 0);
-    canvas.scale(edit.flipX ? -scale : scale, scale);
-    drawPhoto(canvas, image, paint);
-    for (const stroke of edit.strokes) {
-      const path = photoStrokePath(stroke);
-      path.offset(-W / 2, -H / 2);
-      if (stroke.mode === 'erase') {
-        const eraser = Skia.Paint();
-        eraser.setAntiAlias(true);
-        eraser.setStyle(PaintStyle.Stroke);
-        eraser.setStrokeWidth(2 * stroke.radius);
-        eraser.setStrokeCap(StrokeCap.Round);
-        eraser.setStrokeJoin(StrokeJoin.Round);
-        eraser.setBlendMode(BlendMode.Clear);
-        canvas.drawPath(path, eraser);
-      } else {
-        const outline = path.copy();
-        outline.stroke({ width: 2 * stroke.radius, cap: StrokeCap.Round, join: StrokeJoin.Round });
-        canvas.save();
-        canvas.clipPath(outline, ClipOp.Intersect, true);
-        drawPhoto(canvas, image, paint);
-        canvas.restore();
-      }
-    }
-    canvas.restore();
+    drawPhotoEdit(canvas, image, edit, w, h);
     surface.flush();
     const snapshot = surface.makeImageSnapshot();
     bytes = transparent

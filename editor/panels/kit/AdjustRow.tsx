@@ -6,7 +6,7 @@ import { commitHistory } from '@/foundation/store';
 import { colors, font, spacing } from '@/foundation/theme/theme';
 
 import { adjustReadout, ADJUST_MAX, ADJUST_MIN, ADJUST_STEP, rawReadout } from '../readouts';
-import { Slider } from './Slider';
+import { Slider } from '@/foundation/theme/Slider';
 
 export interface AdjustRowProps {
   label: string;

@@ -6,5 +6,5 @@ export { MultilineField, type MultilineFieldProps } from './MultilineField';
 export { PanelFrame, type PanelFrameProps } from './PanelFrame';
 export { BlockLabel, FailureLine, Hint } from './PanelTexts';
 export { ProgressBar } from './ProgressBar';
-export { Slider, type SliderProps } from './Slider';
+export { Slider, type SliderProps } from '@/foundation/theme/Slider';
 export { Swatch, type SwatchProps } from './Swatch';

@@ -4,9 +4,8 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { colors } from '@/foundation/theme/theme';
-
-import { sliderFraction, sliderValueAt } from '../readouts';
+import { colors } from './theme';
+import { sliderFraction, sliderValueAt } from './sliderValue';
 
 export interface SliderProps {
   value: number;

@@ -1,0 +1,106 @@
+// The full-screen frame of the modal editors: it slides in over translucent system bars, keeps its
+// content clear of the insets, and carries the header with cancel, title and the finishing action.
+// It never closes itself; the system back action is the caller's cancel.
+import { useContext, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+
+export interface EditorModalProps {
+  visible: boolean;
+  title: string;
+  onCancel(): void;
+  cancelDisabled?: boolean;
+  actionLabel: string;
+  actionDisabled?: boolean;
+  onAction(): void;
+  children: ReactNode;
+}
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** The insets of the screen; none where no provider measures them. */
+export function useScreenInsets() {
+  return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+}
+
+export function EditorModal(props: EditorModalProps) {
+  const { visible, title, onCancel, cancelDisabled = false, actionLabel, actionDisabled = false } = props;
+  const insets = useScreenInsets();
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onCancel}
+    >
+      <View
+        style={[
+          styles.screen,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: cancelDisabled }}
+            disabled={cancelDisabled}
+            onPress={onCancel}
+            hitSlop={12}
+            style={[styles.side, cancelDisabled && styles.unusable]}
+          >
+            <Text style={styles.cancel}>Zrusit</Text>
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={[styles.side, styles.right]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: actionDisabled }}
+              disabled={actionDisabled}
+              onPress={props.onAction}
+              hitSlop={8}
+              style={[styles.action, actionDisabled && styles.unusable]}
+            >
+              <Text style={styles.actionText}>{actionLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+        {props.children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    minHeight: 52,
+  },
+  side: { width: 96 },
+  right: { alignItems: 'flex-end' },
+  cancel: { color: colors.textDim, fontSize: font.body },
+  title: { flex: 1, color: colors.text, fontSize: font.body + 2, fontWeight: '700', textAlign: 'center' },
+  action: {
+    minWidth: 72,
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  actionText: { color: '#FFFFFF', fontSize: font.body, fontWeight: '700' },
+  unusable: { opacity: 0.4 },
+});
