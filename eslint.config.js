@@ -16,6 +16,7 @@ const PLATFORM_SELECTORS = [
   'foundation/cloud/tokenStore.web.ts',
   'render/decoders/videoLoader.web.ts',
   'tools/recording/recordedFile.web.ts',
+  'editor/share/systemShareSheet.web.ts',
 ];
 
 /** An import that reaches the root folder `folder`. */
@@ -33,7 +34,7 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, recordedFile.web, entry.web) import platform/.',
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, recordedFile.web, systemShareSheet.web, entry.web) import platform/.',
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
