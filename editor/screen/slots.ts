@@ -1,6 +1,7 @@
 // Parts of the editor screen that arrive with their own modules. An empty slot mounts nothing.
 import type { ComponentType } from 'react';
 
+import { ExportSheet } from '@/editor/export/ExportSheet';
 import { Preview, type PreviewProps } from '@/render/stage/Preview';
 
 export type { PreviewProps };
@@ -14,4 +15,4 @@ export interface ExportSheetProps {
 export const PREVIEW: ComponentType<PreviewProps> | null = Preview;
 
 /** The export sheet; mounted as long as the screen, shown while `visible`. */
-export const EXPORT_SHEET: ComponentType<ExportSheetProps> | null = null;
+export const EXPORT_SHEET: ComponentType<ExportSheetProps> | null = ExportSheet;
