@@ -63,6 +63,7 @@ import {
 
 const DONE_COLOR = '#3ED598';
 const KEEP_AWAKE_TAG = 'export';
+const SWITCH_TRACK = { true: colors.accent, false: colors.border };
 
 export interface ExportSheetViewProps extends ExportSheetProps {
   services?: ExportSheetServices;
@@ -274,6 +275,8 @@ function WatermarkBlock({ ctx, project, busy, canDraw }: WatermarkBlockProps) {
           accessibilityLabel="Vodoznak (pravy dolny roh)"
           value={wm.enabled}
           disabled={busy}
+          trackColor={SWITCH_TRACK}
+          thumbColor={colors.text}
           onValueChange={(enabled) => set({ enabled })}
         />
       </View>
@@ -346,6 +349,8 @@ function AudioOnly({ ctx, state, busy, project }: BlockProps & { project: Projec
         accessibilityLabel="Len zvuk (M4A / AAC)"
         value={state.audioOnly}
         disabled={busy}
+        trackColor={SWITCH_TRACK}
+        thumbColor={colors.text}
         onValueChange={(on) => ctx.sheet.dispatch({ type: 'audioOnly', on })}
       />
     </View>
