@@ -11,6 +11,7 @@ import {
 } from '@/editor/export/exportSheetFlows';
 import { createExportSheetStore } from '@/editor/export/exportSheetState';
 import { makeDrawingClip } from '@/foundation/model/factories';
+import { NATIVE_JOB_BUSY, NativeJobBusyError } from '@/foundation/native/nativeJobGuard';
 import { ExportError } from '@/render/export';
 import { captureLog } from '@/__tests__/support/captureLog';
 import { editor, open, withEditorHarness } from '@/__tests__/support/editorHarness';
@@ -101,6 +102,8 @@ describe('startExport', () => {
       'Telefon nezvladol zvolenu kvalitu. Skus 720p.',
     ],
     ['a thrown text', 'disk full', 'disk full'],
+    // A person cut-out or a caption run holds the native module.
+    ['the refusal of a second native job', new NativeJobBusyError('personCutout'), NATIVE_JOB_BUSY],
   ])('shows %s as the error text and holds no result', async (_case, failure, text) => {
     const done = startExport(ctx);
     services.run.reject(failure);
