@@ -38,6 +38,11 @@ export interface ProjectStorage {
   /** Writes at once; rejects with the file system's error, or for an id that cannot name a file. */
   saveProjectNow(project: Project): Promise<void>;
   /**
+   * Writes a waiting delayed save of the project at once and resolves when every write of it begun
+   * so far has ended, so what is read or written next sees the project's latest version. Never rejects.
+   */
+  settleSaves(id: string): Promise<void>;
+  /**
    * Every readable project, newest `updatedAt` first. Rejects only when the system keeps running
    * out of file handles or memory, rather than leaving projects out.
    */
@@ -61,7 +66,7 @@ export function createProjectStorage(
   files: StorageFiles,
   warn: StorageWarn = () => undefined,
 ): ProjectStorage {
-  const pendingSaves = new Map<string, ReturnType<typeof setTimeout>>();
+  const pendingSaves = new Map<string, { timer: ReturnType<typeof setTimeout>; run(): void }>();
   const queues = new Map<string, Promise<void>>();
   /** Oversized files already warned about, so a listing does not repeat the warning. */
   const warnedOversized = new Set<string>();
@@ -86,8 +91,8 @@ export function createProjectStorage(
   }
 
   function cancelPendingSave(id: string): void {
-    const timer = pendingSaves.get(id);
-    if (timer !== undefined) clearTimeout(timer);
+    const pending = pendingSaves.get(id);
+    if (pending !== undefined) clearTimeout(pending.timer);
     pendingSaves.delete(id);
   }
 
@@ -172,16 +177,25 @@ export function createProjectStorage(
     saveProject(project) {
       return new Promise<void>((resolve) => {
         cancelPendingSave(project.id);
-        const timer = setTimeout(() => {
+        const run = () => {
           pendingSaves.delete(project.id);
           // A failed delayed save stays pending and is not retried: the next change saves again.
           saveProjectNow(project).then(resolve, () => undefined);
-        }, SAVE_DELAY_MS);
-        pendingSaves.set(project.id, timer);
+        };
+        pendingSaves.set(project.id, { timer: setTimeout(run, SAVE_DELAY_MS), run });
       });
     },
 
     saveProjectNow,
+
+    async settleSaves(id) {
+      const pending = pendingSaves.get(id);
+      if (pending !== undefined) {
+        clearTimeout(pending.timer);
+        pending.run();
+      }
+      await queues.get(id);
+    },
 
     async listProjects() {
       await files.ensureDir(files.PROJECTS_DIR).catch(() => undefined);

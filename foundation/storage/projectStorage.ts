@@ -8,5 +8,12 @@ export type { ProjectStorage } from './createProjectStorage';
 export { isFileSafeId } from './projectFileNames';
 export { PROJECT_SCHEMA, type ProjectEnvelope } from './projectFile';
 
-export const { saveProject, saveProjectNow, listProjects, loadProjectById, duplicateProject, deleteProject } =
-  createProjectStorage(files, log.warn);
+export const {
+  saveProject,
+  saveProjectNow,
+  settleSaves,
+  listProjects,
+  loadProjectById,
+  duplicateProject,
+  deleteProject,
+} = createProjectStorage(files, log.warn);

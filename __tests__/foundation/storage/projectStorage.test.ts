@@ -125,6 +125,43 @@ describe('delayed save', () => {
     await delayed;
     expect(await savedName(p.id)).toBe('Neskor');
   });
+
+  test('settleSaves writes a waiting delayed save at once, so a write after it is the last word', async () => {
+    jest.useFakeTimers();
+    const storage = storageWith({});
+    const p = project('Z editora');
+    const delayed = watch(storage.saveProject(p));
+    await storage.settleSaves(p.id);
+    expect(await savedName(p.id)).toBe('Z editora');
+    expect(delayed.settled).toBe(true);
+    await storage.saveProjectNow({ ...p, name: 'Premenovany' });
+    jest.runAllTimers();
+    await storage.settleSaves(p.id);
+    expect(await savedName(p.id)).toBe('Premenovany');
+  });
+
+  test('settleSaves waits for a write under way and resolves for a project with nothing pending', async () => {
+    let release = () => {};
+    let started = () => {};
+    const writing = new Promise<void>((resolve) => (started = resolve));
+    const storage = storageWith({
+      writeText: (uri, text, enc) =>
+        new Promise<void>((resolve) => {
+          release = () => resolve(files.writeText(uri, text, enc));
+          started();
+        }),
+    });
+    const p = project('Pomaly');
+    void storage.saveProjectNow(p);
+    await writing;
+    const settled = watch(storage.settleSaves(p.id));
+    await new Promise((r) => setImmediate(r));
+    expect(settled.settled).toBe(false);
+    release();
+    await storage.settleSaves(p.id);
+    expect(await savedName(p.id)).toBe('Pomaly');
+    await expect(storage.settleSaves('nic-tu-nie-je')).resolves.toBeUndefined();
+  });
 });
 
 describe('saveProjectNow', () => {
