@@ -22,6 +22,7 @@ export interface TemplateStorageDeps {
   /** The packaged sound copied out on first use, as a new audio source. */
   soundSource(id: string): Promise<MediaSource>;
   blackSource(): Promise<MediaSource>;
+  generateThumbnails(uri: string, durationUs: number): Promise<string[]>;
   log: {
     info(tag: string, msg: string, data?: unknown): void;
     warn(tag: string, msg: string, data?: unknown): void;
@@ -94,6 +95,22 @@ export function createTemplateStorage(deps: TemplateStorageDeps) {
     return project;
   }
 
+  /** Each picked video in slot order with its new thumbnails; one video at a time, never rejects. */
+  async function templateThumbnails(
+    media: readonly (MediaSource | null)[],
+    onSource: (source: MediaSource) => void,
+  ): Promise<void> {
+    for (const source of media) {
+      if (source?.kind !== 'video') continue;
+      try {
+        const thumbnails = await deps.generateThumbnails(source.uri, source.durationUs);
+        onSource({ ...source, thumbnails });
+      } catch (error) {
+        log.warn('template', 'nahlady zlyhali', error);
+      }
+    }
+  }
+
   return {
     librarySoundId,
     listCustomTemplates,
@@ -102,6 +119,7 @@ export function createTemplateStorage(deps: TemplateStorageDeps) {
     deleteTemplate,
     saveProjectAsTemplate,
     projectFromTemplate,
+    templateThumbnails,
   };
 }
 

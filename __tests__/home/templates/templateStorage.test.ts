@@ -30,6 +30,8 @@ const blackSource = jest.fn(async (): Promise<MediaSource> => ({
   hasAudio: false,
 }));
 
+const generateThumbnails = jest.fn(async (uri: string): Promise<string[]> => [`${uri}.jpg`]);
+
 function storage() {
   return createTemplateStorage({
     dir,
@@ -48,6 +50,7 @@ function storage() {
     soundIds: new Set(['loop-beat', 'loop-ambient', 's-jingle-hit']),
     soundSource,
     blackSource,
+    generateThumbnails,
     log: { info: jest.fn(), warn },
   });
 }
@@ -139,4 +142,38 @@ describe('template storage', () => {
     expect(a.id).not.toBe(b.id);
     expect((await fs.readdir(dir)).sort()).toEqual([`${a.id}.json`, `${b.id}.json`].sort());
   });
+
+  it('makes thumbnails video by video in slot order, passing over photos, empty slots and failures', async () => {
+    const video = videoOf;
+    const order: string[] = [];
+    generateThumbnails.mockImplementation(async (uri: string) => {
+      order.push(uri);
+      if (uri.includes('zly')) throw new Error('dekoder');
+      return [`${uri}.jpg`];
+    });
+    const got: MediaSource[] = [];
+    await storage().templateThumbnails(
+      [video('a'), null, { ...video('foto'), kind: 'image' }, video('zly'), video('b')],
+      (source) => got.push(source),
+    );
+    expect(order).toEqual(['/m/a.mp4', '/m/zly.mp4', '/m/b.mp4']);
+    expect(got.map((s) => [s.id, s.thumbnails])).toEqual([
+      ['a', ['/m/a.mp4.jpg']],
+      ['b', ['/m/b.mp4.jpg']],
+    ]);
+    expect(warn).toHaveBeenCalledWith('template', 'nahlady zlyhali', expect.any(Error));
+  });
 });
+
+function videoOf(id: string): MediaSource {
+  return {
+    id,
+    uri: `/m/${id}.mp4`,
+    kind: 'video',
+    durationUs: 4_000_000,
+    width: 320,
+    height: 240,
+    rotationDeg: 0,
+    hasAudio: true,
+  };
+}
