@@ -2,7 +2,14 @@
 import { cloudRoute } from './cloud/cloudRoute';
 import { gifRoute } from './gif/gifRoute';
 import { logRoute } from './log/logRoute';
+import { sampleRoute } from './sample/sampleRoute';
 import type { ServiceRoute } from './serviceRoute';
 import { ttsRoute } from './tts/ttsRoute';
 
-export const SERVICE_ROUTES: readonly ServiceRoute[] = [logRoute, cloudRoute, gifRoute, ttsRoute];
+export const SERVICE_ROUTES: readonly ServiceRoute[] = [
+  logRoute,
+  cloudRoute,
+  gifRoute,
+  ttsRoute,
+  sampleRoute,
+];

@@ -1,0 +1,32 @@
+// The sample project: a package on the maker's service host, downloaded into the cache and imported.
+import type { Project } from '@/foundation/model';
+import { downloadFailedText, SAMPLE_FILE, sampleProgressText } from './pickerTexts';
+
+export interface SampleDeps {
+  /** The cache directory, with a trailing "/". */
+  cache: string;
+  /** The package's address on the service host. */
+  url: string;
+  ensureDir(dir: string): Promise<void>;
+  download(url: string, to: string, onProgress?: (fraction: number) => void): Promise<number>;
+  remove(uri: string): Promise<void>;
+  importProjectPackage(uri: string, caption?: (text: string) => void): Promise<Project>;
+  log: { info(tag: string, msg: string, data?: unknown): void };
+}
+
+/**
+ * Downloads and imports the sample, showing each step through `setStatus`; resolves with the imported
+ * project. A failed download keeps its file, which the next attempt writes over.
+ */
+export async function fetchSample(deps: SampleDeps, setStatus: (text: string) => void): Promise<Project> {
+  setStatus('Stahujem');
+  const dir = `${deps.cache}sample/`;
+  const file = `${dir}${SAMPLE_FILE}`;
+  await deps.ensureDir(dir);
+  const status = await deps.download(deps.url, file, (fraction) => setStatus(sampleProgressText(fraction)));
+  if (status !== 200) throw new Error(downloadFailedText(status));
+  const project = await deps.importProjectPackage(file, setStatus);
+  await deps.remove(file).catch(() => undefined);
+  deps.log.info('sample', 'otvoreny', { id: project.id });
+  return project;
+}
