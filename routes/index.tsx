@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { ProjectsScreen } from '@/home/projects/ProjectsScreen';
 
 export default function Index() {
-  return <View style={{ flex: 1, backgroundColor: '#0B0B0F' }} />;
+  return <ProjectsScreen />;
 }

@@ -1,0 +1,80 @@
+// Shows the oldest waiting question as a dialog over the screen it is mounted in, where the app asks
+// its own questions (the browser build).
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { ASKS_IN_APP } from './ask';
+import { answerQuestion, useAskQueue } from './askQueue';
+
+export function AskHost({ active = true }: { active?: boolean }) {
+  const question = useAskQueue((s) => s.questions[0]);
+  if (!ASKS_IN_APP || !active || !question) return null;
+  const cancel = question.buttons.find((b) => b.style === 'cancel') ?? null;
+  return (
+    <View style={styles.layer} testID="ask-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => answerQuestion(question.id, cancel)} />
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>{question.title}</Text>
+        {question.message !== '' && <Text style={styles.message}>{question.message}</Text>}
+        <View style={styles.buttons}>
+          {question.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              onPress={() => answerQuestion(question.id, button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.dangerText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    zIndex: 100,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surfaceHigh,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  title: { color: colors.text, fontSize: font.title, fontWeight: '700' },
+  message: { color: colors.textDim, fontSize: font.body, lineHeight: 20 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
+  buttonText: { color: colors.accent, fontSize: font.body, fontWeight: '700' },
+  cancelText: { color: colors.textDim, fontWeight: '400' },
+  dangerText: { color: colors.danger },
+});

@@ -1,0 +1,86 @@
+// What the home screen says about projects, picks, packages and templates. Pure: it loads in plain Node.
+import type { PackageExportResult } from '@/foundation/packages/createProjectPackages';
+import type { MediaSource, Project } from '@/foundation/model';
+import { projectDuration } from '@/foundation/model/queries';
+import { formatTimecode } from '@/foundation/model/time';
+import { formatBytes } from '@/render/export/exportTexts';
+import type { VideoTemplate } from '@/home/templates/videoTemplate';
+
+export const RENAME_MAX = 80;
+
+/** The message of a failure as the user sees it. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The short date of the Slovak locale; a runtime without its data falls back to d. m. yyyy. */
+export function shortDate(epochMs: number): string {
+  const date = new Date(epochMs);
+  try {
+    return date.toLocaleDateString('sk-SK');
+  } catch {
+    return `${date.getDate()}. ${date.getMonth() + 1}. ${date.getFullYear()}`;
+  }
+}
+
+/** The second line of a project row: "0:12 - 9:16 - 27. 12. 2026". */
+export function projectRowDetail(project: Project): string {
+  return `${formatTimecode(projectDuration(project))} - ${project.aspect} - ${shortDate(project.updatedAt)}`;
+}
+
+export function clipCount(project: Project): number {
+  return project.tracks.reduce((n, track) => n + track.clips.length, 0);
+}
+
+export function pickedSummary(sources: readonly MediaSource[]): string {
+  if (sources.length === 0) return 'Zatial nic nevybrane';
+  const count = (kind: MediaSource['kind']) => sources.filter((s) => s.kind === kind).length;
+  return `Vybrane: ${count('video')} videi, ${count('image')} fotiek, ${count('audio')} zvukov`;
+}
+
+export const checkMark = (on: boolean): string => (on ? '[x]' : '[ ]');
+
+export function timelineOptionText(on: boolean): string {
+  return `${checkMark(on)} Videa a fotky rovno polozit na os za sebou`;
+}
+
+/** The cloud line of the files sheet: a toggle for a signed-in user, else the way to sign in. */
+export function cloudOptionText(email: string | null, on: boolean): string {
+  return email === null
+    ? 'Ulozit do cloudu - najprv sa prihlas (otvori Cloud)'
+    : `${checkMark(on)} Hned ulozit zdroje do cloudu (${email})`;
+}
+
+export function footerText(version: string, build: number): string {
+  return `v${version} (build ${build}) - O aplikacii, aktualizacie, nahlasit problem`;
+}
+
+/** The name to write after a rename, or null when nothing is to be written. */
+export function renamedName(project: Project, text: string): string | null {
+  const name = text.trim();
+  return name === '' || name === project.name ? null : name;
+}
+
+export function packageDoneMessage(result: PackageExportResult): string {
+  const saved = result.downloadsPath === '' ? '' : ` Ulozene do ${result.downloadsPath}.`;
+  return (
+    `${result.sources} zdrojov, ${formatBytes(result.zipBytes)}.${saved}` +
+    ' Subor .reelvane sa da poslat na iny telefon a tam importovat (tlacidlo Import).'
+  );
+}
+
+export function templateSavedMessage(template: VideoTemplate): string {
+  return (
+    `"${template.name}": ${template.slots.length} zaberov, ${template.texts.length} textov, ` +
+    `${template.effects.length} efektov, ${template.sounds.length} zvukov z kniznice. ` +
+    'Najdes ju pod tlacidlom Sablona. Vlastna hudba a hlas sa do sablony neprenasaju.'
+  );
+}
+
+export function deleteQuestion(project: Project): string {
+  return `"${project.name}" sa zmaze aj s casovou osou. Videa v galerii ostanu.`;
+}
+
+export function importedMessage(project: Project): string {
+  return `"${project.name}" je v zozname.`;
+}
