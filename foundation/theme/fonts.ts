@@ -52,6 +52,7 @@ let loading: Promise<void> | null = null;
 let provider: SkTypefaceFontProvider | null = null;
 // Filled together with `provider`, so a font never counts as loaded while the provider is still missing.
 let typefaces: ReadonlyMap<string, SkTypeface> = new Map();
+let systemFace: SkTypeface | null = null;
 
 /** Loads every packaged font once; every call returns the promise of the first. */
 export function loadFonts(): Promise<void> {
@@ -68,8 +69,9 @@ async function loadAll(): Promise<void> {
     if (typeface) loaded.set(entry.id, typeface);
   }
   // Registered under the system family only: it is no font of the chooser and has no typeface of its own.
-  if (SYSTEM_FACE_FILE) await registeredTypeface(made, SYSTEM_FONT, SYSTEM_FACE_FILE);
+  const system = SYSTEM_FACE_FILE ? await registeredTypeface(made, SYSTEM_FONT, SYSTEM_FACE_FILE) : null;
   typefaces = loaded;
+  systemFace = system;
   provider = made;
 }
 
@@ -99,6 +101,11 @@ export function fontProvider(): SkTypefaceFontProvider | null {
 /** The loaded typeface of a font; null for the system face and for a font that is not loaded. */
 export function typefaceOf(id: string): SkTypeface | null {
   return typefaces.get(id) ?? null;
+}
+
+/** The packaged stand-in for the system face, on a platform that ships one, once loaded; else null. */
+export function packagedSystemFace(): SkTypeface | null {
+  return systemFace;
 }
 
 /** True for the system face and for every packaged font that loaded. */

@@ -1,6 +1,6 @@
 // The live preview: the project at the playhead on a stage of the canvas's aspect, played by the
-// main player's clock. Only this component reads the editor store; everything under it gets what it
-// draws as arguments.
+// main player's clock. Only this component, the overlay canvas and the gesture layer read the editor
+// store; everything else under it gets what it draws as arguments.
 import { log } from '@/foundation/log';
 import { overlayClipsAt, effectClipsAt } from '@/foundation/model/queries';
 import { useEditor } from '@/foundation/store';
@@ -8,6 +8,7 @@ import { colors, radius } from '@/foundation/theme/theme';
 import { LAYERS_ENABLED } from '@/render/buildSwitches';
 import { shakeForEffects } from '@/render/effects/shake';
 import { CanvasGestures } from '@/render/gestures/CanvasGestures';
+import { OverlayLayer } from '@/render/overlay/OverlayLayer';
 import { mainClipAt, sourceOf } from '@/render/playback/mainClip';
 import type { Warn } from '@/render/playback/playbackState';
 import { useMainPlayback } from '@/render/playback/useMainPlayback';
@@ -103,6 +104,7 @@ export function Preview({ width, height }: PreviewProps) {
         {veil > 0 ? (
           <View testID="preview-veil" style={[styles.veil, { opacity: veil }]} pointerEvents="none" />
         ) : null}
+        <OverlayLayer width={stage.width} height={stage.height} canvasWidthPx={project.canvas.width} />
         <CanvasGestures width={stage.width} height={stage.height} canvasWidthPx={project.canvas.width} />
       </View>
       <AudioPreview />

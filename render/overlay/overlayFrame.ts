@@ -1,0 +1,167 @@
+// Everything the overlay draws at one moment, resolved from the project, the caches and the loaded
+// pictures, in drawing order: effects, the watermark, texts, drawings, stickers.
+import type { SkImage, SkPicture } from '@shopify/react-native-skia';
+
+import type { DrawingClip, DrawingFrame, EffectClip, Project } from '@/foundation/model';
+import { drawingClipsAt, effectClipsAt, stickerClipsAt, textClipsAt } from '@/foundation/model/queries';
+import { watermarkTextClip } from '@/foundation/model/watermark';
+import { US_PER_SEC } from '@/foundation/model/time';
+import type { Particle } from '@/render/effects/particle';
+import { particlesAt } from '@/render/effects/particlesAt';
+import { drawingFrameIndex, isImageBackground } from '@/render/stickers/drawingRules';
+import type { StickerSvg } from '@/render/stickers/svgPicture';
+import { watermarkImageSize } from '@/render/stickers/watermarkRules';
+import type { OverlayAssetKind } from './overlayAssets';
+import type { OverlayCaches } from './overlayCaches';
+import { stickerPlacement, textPlacement, type OverlayPlacement } from './overlayPlacement';
+import { imageWatermarkBox, textWatermarkPlacement, type OverlayStage } from './watermarkPlacement';
+
+/** A loaded picture, or null while it loads or when it does not. */
+export interface OverlayAssets {
+  stickerSvg(id: string): StickerSvg | null;
+  image(kind: Exclude<OverlayAssetKind, 'stickerSvg'>, uri: string): SkImage | null;
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export type WatermarkDraw =
+  | { kind: 'image'; image: SkImage; box: Box; opacity: number }
+  | {
+      kind: 'text';
+      picture: SkPicture;
+      metrics: { widthPx: number; heightPx: number };
+      at: Omit<OverlayPlacement, 'rotationDeg' | 'opacity'>;
+      opacity: number;
+    };
+
+export interface TextDraw {
+  picture: SkPicture;
+  metrics: { widthPx: number; heightPx: number };
+  at: OverlayPlacement;
+}
+
+export interface DrawingDraw {
+  clip: DrawingClip;
+  frame: DrawingFrame | null;
+  background: { color: string } | { image: SkImage } | null;
+}
+
+export interface StickerDraw {
+  at: OverlayPlacement & { w: number; h: number };
+  picture: { svg: StickerSvg } | { image: SkImage };
+  selected: boolean;
+}
+
+export interface OverlayFrame {
+  stage: OverlayStage;
+  effects: { clip: EffectClip; particles: Particle[] }[];
+  watermark: WatermarkDraw | null;
+  texts: TextDraw[];
+  drawings: DrawingDraw[];
+  stickers: StickerDraw[];
+}
+
+export interface OverlayMoment {
+  project: Project;
+  playheadUs: number;
+  selectedClipId: string | null;
+}
+
+function watermarkOf(
+  project: Project,
+  stage: OverlayStage,
+  caches: OverlayCaches,
+  assets: OverlayAssets,
+): WatermarkDraw | null {
+  const mark = project.watermark;
+  if (!mark) return null;
+  if (mark.imageUri) {
+    // A picture that has not loaded, or does not, shows no watermark here.
+    const image = mark.enabled ? assets.image('watermarkImage', mark.imageUri) : null;
+    if (!image) return null;
+    const size = watermarkImageSize(image, mark, stage.canvasWidthPx);
+    return { kind: 'image', image, box: imageWatermarkBox(size, stage), opacity: mark.opacity };
+  }
+  const clip = watermarkTextClip(project, stage.canvasWidthPx);
+  if (!clip) return null;
+  const { picture, metrics } = caches.watermarkPicture(clip, stage.canvasWidthPx);
+  return {
+    kind: 'text',
+    picture,
+    metrics,
+    at: textWatermarkPlacement(metrics, stage),
+    opacity: mark.opacity ?? 1,
+  };
+}
+
+function drawingOf(clip: DrawingClip, t: number, assets: OverlayAssets): DrawingDraw {
+  const index = drawingFrameIndex(clip, t - clip.startUs);
+  const bg = clip.background;
+  let background: DrawingDraw['background'] = null;
+  if (bg && isImageBackground(bg)) {
+    const image = assets.image('backgroundImage', bg);
+    background = image ? { image } : null;
+  } else if (bg) {
+    background = { color: bg };
+  }
+  return { clip, frame: index < 0 ? null : (clip.frames[index] ?? null), background };
+}
+
+export function overlayFrame(
+  { project, playheadUs: t, selectedClipId }: OverlayMoment,
+  stage: OverlayStage,
+  caches: OverlayCaches,
+  assets: OverlayAssets,
+): OverlayFrame {
+  const effects = effectClipsAt(project, t).map((clip) => ({
+    clip,
+    particles: particlesAt(
+      clip.effectId,
+      clip.intensity,
+      clip.seed,
+      (t - clip.startUs) / US_PER_SEC,
+      stage.width,
+      stage.height,
+      caches.levels(project, clip),
+    ),
+  }));
+  const texts = caches
+    .textPictures(textClipsAt(project, t), t, stage.canvasWidthPx)
+    .map(({ clip, picture, metrics }) => ({
+      picture,
+      metrics,
+      at: textPlacement(clip, metrics, t, stage, selectedClipId),
+    }));
+  const stickers: StickerDraw[] = [];
+  for (const clip of stickerClipsAt(project, t)) {
+    const image = clip.imageUri ? assets.image('stickerImage', clip.imageUri) : null;
+    const svg = clip.imageUri ? null : assets.stickerSvg(clip.stickerId);
+    const picture = image ? { image } : svg ? { svg } : null;
+    if (!picture) continue;
+    stickers.push({ at: stickerPlacement(clip, t, stage), picture, selected: clip.id === selectedClipId });
+  }
+  return {
+    stage,
+    effects,
+    watermark: watermarkOf(project, stage, caches, assets),
+    texts,
+    drawings: drawingClipsAt(project, t).map((clip) => drawingOf(clip, t, assets)),
+    stickers,
+  };
+}
+
+/** Nothing to draw: no canvas is made. */
+export function isEmptyFrame(frame: OverlayFrame): boolean {
+  return (
+    frame.effects.length === 0 &&
+    frame.watermark === null &&
+    frame.texts.length === 0 &&
+    frame.drawings.length === 0 &&
+    frame.stickers.length === 0
+  );
+}
