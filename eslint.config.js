@@ -105,6 +105,18 @@ module.exports = defineConfig([
     ),
   },
   {
+    // The browser's exporter draws each frame by the preview's own rules (poses, shader passes), so it
+    // may read render/, though nothing above it.
+    files: ['platform/web/native/export/**'],
+    rules: restrict(
+      ...aboveFoundation.filter((rule) => !rule.regex.includes('render')),
+      forbid(
+        '^(@/|(\\.\\./)+)foundation/files/(?!fileBackend$)',
+        'platform/ knows only the file backend interface of foundation/files.',
+      ),
+    ),
+  },
+  {
     // The library sounds include Ogg files, an asset kind the bundler is told about in metro.config.js.
     files: ['tools/sounds/soundAssets.ts'],
     rules: {

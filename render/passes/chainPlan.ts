@@ -92,7 +92,8 @@ export function planChain<P, I>(passes: PassSettings, inputs: ChainInputs<P, I>)
   }
   const strength = lutStrengthOf(passes);
   // A "custom:" strip is not packaged: the preview shows such a clip without its LUT.
-  const lutProgram = lutById(passes.lutId) && lutStrip && strength > 0 ? get('lut') : null;
+  const named = Boolean(lutById(passes.lutId) || passes.lutFile);
+  const lutProgram = named && lutStrip && strength > 0 ? get('lut') : null;
   if (lutProgram && lutStrip) {
     colour.push({
       name: 'lut',

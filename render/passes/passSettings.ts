@@ -14,6 +14,8 @@ export interface PassSettings {
   /** The clip's colour matrix (20 numbers, offsets on 0..255). */
   colorMatrix?: readonly number[] | null;
   lutId?: string | null;
+  /** A strip named by its file (the export's LUT record) rather than by a packaged id. */
+  lutFile?: string | null;
   /** 0..1; absent counts as 1. */
   lutStrength?: number;
   chromaKey?: ChromaKey | null;

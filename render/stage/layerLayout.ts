@@ -28,7 +28,7 @@ export interface LayerBox {
 }
 
 export function layerBox(
-  clip: VideoClip,
+  clip: Pick<VideoClip, 'keyframes' | 'transform' | 'opacity'>,
   localUs: number,
   aspect: number,
   stage: Size,

@@ -15,13 +15,22 @@ export type TransformStep =
   | { scaleX: number }
   | { scaleY: number };
 
+/** What the main picture's pose reads of a clip; the export's video items carry the same. */
+export type PosedClip = Pick<
+  VideoClip,
+  'transitionIn' | 'keyframes' | 'transform' | 'kenBurns' | 'durationUs' | 'mirror'
+>;
+
 /** The entrance pose of the main clip; the overlap kinds act through the incoming layer instead. */
-export function entranceOf(clip: VideoClip, localUs: number): Readonly<TransitionState> {
+export function entranceOf(
+  clip: Pick<VideoClip, 'transitionIn'>,
+  localUs: number,
+): Readonly<TransitionState> {
   return transitionAt(clip.transitionIn.kind, clip.transitionIn.durationUs, localUs);
 }
 
 /** Entrance, then keyframed pose with the mirror, then Ken Burns, each inside the one before. */
-export function mainTransform(clip: VideoClip, localUs: number, stage: Size): TransformStep[] {
+export function mainTransform(clip: PosedClip, localUs: number, stage: Size): TransformStep[] {
   const s = entranceOf(clip, localUs);
   const p = poseAt(clip.keyframes, { ...clip.transform, opacity: 1 }, localUs);
   const k = kenBurnsAt(clip.kenBurns, clip.durationUs > 0 ? localUs / clip.durationUs : 0);

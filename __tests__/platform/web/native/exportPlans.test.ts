@@ -1,0 +1,213 @@
+import { DUCK_GAIN } from '@/foundation/model/audioClip';
+import type { ExportOverlay, ExportSpec } from '@/foundation/native/exportSpec';
+import { buildExportSpec } from '@/render/export';
+import { frameTimes, framePlanAt, overlayDraw, sourceTimeOf } from '@/platform/web/native/export/framePlan';
+import { gainAt, gainCurve, soundPieces } from '@/platform/web/native/export/soundPlan';
+
+import { aclip, audioSource, projectWith, vclip, videoSource } from '../../../support/projectFixtures';
+import { crossfadeAtSpeed, inputs, overlayVideos } from '../../../render/export/scenarios';
+
+const at720 = (project: Parameters<typeof buildExportSpec>[0]): ExportSpec =>
+  buildExportSpec(project, inputs({ quality: '720p' }));
+
+describe('frame times', () => {
+  test.each([
+    ['the project rate', { durationUs: 1_000_000, fps: 30, targetFps: 0 }, 30, 33_333],
+    ['a lower rate asked for', { durationUs: 1_000_000, fps: 30, targetFps: 24 }, 24, 41_667],
+    ['a length between two frames rounds up', { durationUs: 1_010_000, fps: 30, targetFps: 0 }, 31, 33_333],
+    [
+      'a length of a whole number of frames adds none',
+      { durationUs: 2_000_000, fps: 30, targetFps: 0 },
+      60,
+      33_333,
+    ],
+  ])('%s', (_, spec, count, second) => {
+    const times = frameTimes(spec);
+    expect(times).toHaveLength(count);
+    expect(times[0]).toBe(0);
+    expect(times[1]).toBe(second);
+    expect(times.at(-1)!).toBeLessThan(spec.durationUs);
+  });
+});
+
+describe('what a frame shows', () => {
+  // The second clip (speed 2, source from 1 s) enters with a 500000 us crossfade at 3.5 s.
+  const spec = at720(crossfadeAtSpeed());
+
+  test('during a crossfade the outgoing clip stays the main picture and the incoming fades in over it', () => {
+    const plan = framePlanAt(spec, 3_750_000);
+    expect(plan.main).toMatchObject({ source: 'v0', sourceUs: 3_750_000 });
+    expect(plan.heads).toHaveLength(1);
+    const [head] = plan.heads;
+    // Half way through: half faded in, and its source runs at twice the speed from 1 s.
+    expect(head?.opacity).toBeCloseTo(0.5, 5);
+    expect(head?.sourceUs).toBe(1_000_000 + 250_000 * 2);
+    expect(head?.box).toEqual({ left: 0, top: 0, width: 720, height: 1280 });
+  });
+
+  test('after the overlap the incoming clip is the main picture, its source time at its speed', () => {
+    const plan = framePlanAt(spec, 5_000_000);
+    expect(plan.heads).toEqual([]);
+    expect(plan.main).toMatchObject({ source: 'v1', sourceUs: 1_000_000 + 1_500_000 * 2 });
+    expect(plan.main?.passes.lutFile ?? null).toBeNull();
+  });
+
+  test('a dissolve head carries its mask progress and noise; a keyed layer its box, pose and passes', () => {
+    const layered = buildExportSpec(overlayVideos(), inputs({ quality: '720p', noisePngPath: '/n.png' }));
+    const plan = framePlanAt(layered, 2_700_000);
+    expect(plan.heads[0]).toMatchObject({
+      passes: { mask: { kind: 'dissolve', progress: expect.closeTo(0.5, 5) } },
+      noisePath: '/n.png',
+    });
+    const cam = plan.layers.find((l) => l.source === 'o0');
+    // 0.4 of the width, centred 0.2 right and 0.1 up, its height from the source's shown shape (1080 × 1920).
+    expect(cam?.box.width).toBeCloseTo(288, 5);
+    expect(cam?.box.height).toBeCloseTo(512, 5);
+    expect(cam?.box.left).toBeCloseTo(360 + 144 - 144, 5);
+    expect(cam?.box.top).toBeCloseTo(640 - 128 - 256, 5);
+    expect(cam?.passes.chromaKey?.enabled).toBe(true);
+    expect(cam?.passes.shapeMask).not.toBeNull();
+    // Its keyframes fade it in over its first 500 ms.
+    expect(framePlanAt(layered, 750_000).layers.find((l) => l.source === 'o0')?.opacity).toBeCloseTo(0.5, 1);
+  });
+
+  test('a fade entrance lays the black veil over the picture until it ends', () => {
+    const faded = at720(
+      projectWith({
+        sources: [videoSource('v', 10_000_000)],
+        clips: {
+          video: [vclip('v1', 'v', 0, 2_000_000, { transitionIn: { kind: 'fade', durationUs: 1_000_000 } })],
+        },
+      }),
+    );
+    expect(framePlanAt(faded, 0).veil).toBe(1);
+    expect(framePlanAt(faded, 500_000).veil).toBeCloseTo(0.5, 5);
+    expect(framePlanAt(faded, 1_500_000).veil).toBe(0);
+  });
+
+  test('no picture at the video end', () => {
+    expect(framePlanAt(spec, spec.durationUs).main).toBeNull();
+  });
+});
+
+describe('picture entries', () => {
+  const entry = (patch: Partial<ExportOverlay>): ExportOverlay => ({
+    pngPath: 'file:///cache/overlays/t.png',
+    startUs: 1_000_000,
+    endUs: 3_000_000,
+    x: 0.5,
+    y: 0.25,
+    widthPx: 200,
+    heightPx: 100,
+    rotationDeg: 0,
+    fadeInUs: 0,
+    fadeOutUs: 0,
+    opacity: 1,
+    scale: 1,
+    popInUs: 0,
+    motion: null,
+    keyframes: null,
+    ...patch,
+  });
+
+  test.each<[string, Partial<ExportOverlay>, number, Partial<ReturnType<typeof overlayDraw>>]>([
+    ['placed at its centre in output pixels', {}, 1_500_000, { cx: 360, cy: 320, width: 200, height: 100 }],
+    ['half way through a fade-in', { fadeInUs: 300_000 }, 1_150_000, { opacity: 0.5 }],
+    [
+      'in the last tenth of a fade-out',
+      { fadeOutUs: 1_000_000 },
+      2_900_000,
+      { opacity: expect.closeTo(0.1, 5) },
+    ],
+    ['at the start of a pop-in, small', { popInUs: 250_000 }, 1_000_000, { width: 60, height: 30 }],
+    ['drawn smaller by its scale', { scale: 0.5 }, 1_500_000, { width: 100, height: 50 }],
+    [
+      'at the end of a motion, at its target',
+      { motion: { x: 0.25, y: 0.5, scale: 2, rotationDeg: 90, durationUs: 500_000 } },
+      1_600_000,
+      { cx: 180, cy: 640, width: 400, rotationDeg: 90 },
+    ],
+    [
+      'moved by its keyframes, times from its start',
+      {
+        keyframes: [
+          { atUs: 0, x: 0 },
+          { atUs: 1_000_000, x: 1, opacity: 0.5 },
+        ],
+      },
+      2_000_000,
+      { cx: 720, opacity: 0.5 },
+    ],
+  ])('%s', (_, patch, tUs, expected) => {
+    expect(overlayDraw(entry(patch), tUs, 720, 1280)).toMatchObject(expected);
+  });
+});
+
+describe('the sound', () => {
+  // A main clip with sound, a muted one, a tone under a voice that ducks it from 1 s to 2 s.
+  const spec = at720(
+    projectWith({
+      sources: [
+        videoSource('v', 10_000_000),
+        audioSource('tone', 10_000_000),
+        audioSource('voice', 1_000_000),
+      ],
+      clips: {
+        video: [
+          vclip('v1', 'v', 0, 2_000_000, { volume: 0.5, fadeInUs: 400_000 }),
+          vclip('v2', 'v', 2_000_000, 2_000_000, { muted: true }),
+        ],
+        audio: [
+          aclip('tone1', 'tone', 0, 4_000_000, { speed: 2, fadeOutUs: 1_000_000 }),
+          aclip('voice1', 'voice', 1_000_000, 1_000_000, { ducking: true }),
+        ],
+      },
+    }),
+  );
+  const pieces = soundPieces(spec);
+
+  test('muted clips are not heard; main-track sound comes first', () => {
+    expect(pieces.map((p) => p.timelineStartUs)).toEqual([0, 0, 1_000_000]);
+    expect(pieces[0]?.volume).toBe(0.5);
+  });
+
+  test.each([
+    ['the clip fades in from its start', 0, 200_000, 0.25],
+    ['and then plays at its volume', 0, 600_000, 0.5],
+    ['and is ducked under the voice too', 0, 1_200_000, 0.5 * DUCK_GAIN],
+    ['the tone before the voice', 1, 500_000, 1],
+    ['the tone under the voice', 1, 1_500_000, DUCK_GAIN],
+    ['the tone after the voice, half way into its fade-out', 1, 3_500_000, 0.5],
+  ])('%s', (_, index, localUs, gain) => {
+    expect(gainAt(pieces[index]!, localUs)).toBeCloseTo(gain, 5);
+  });
+
+  test('the curve runs from the start to the end of the piece', () => {
+    const curve = gainCurve(pieces[1]!, 10_000);
+    expect(curve).toHaveLength(401);
+    expect(curve[0]).toBeCloseTo(1, 5);
+    expect(curve[150]).toBeCloseTo(DUCK_GAIN, 5);
+    expect(curve.at(-1)).toBe(0);
+  });
+});
+
+describe('source time', () => {
+  const w = {
+    sourceUri: '',
+    inUs: 1_000_000,
+    outUs: 3_000_000,
+    timelineStartUs: 0,
+    durationUs: 1_000_000,
+    speed: 2,
+    volume: 1,
+  };
+  test.each([
+    [0, 1_000_000],
+    [500_000, 2_000_000],
+    // Past the window the last frame holds.
+    [1_000_000, 2_999_999],
+    [-10, 1_000_000],
+  ])('%i us into the piece shows source %i us', (localUs, sourceUs) => {
+    expect(sourceTimeOf(w, localUs)).toBe(sourceUs);
+  });
+});
