@@ -11,6 +11,8 @@ const files = startFileServiceWorker().catch((e) => {
 
 Promise.all([loadCanvasKit(), files]).then(() => {
   require('expo-router/entry');
-  // The browser tests hand fixture projects to the open editor through its store, as the openers do.
+  // The browser tests hand fixture projects to the open editor through its store, as the openers do,
   globalThis.reelvaneEditor = require('./foundation/store').useEditor;
+  // and run exports as the export sheet does.
+  globalThis.reelvaneExport = require('./render/export/exportRun');
 });

@@ -7,6 +7,9 @@ import type { ChromaKey } from '../keying/chromaKey';
 import type { ShapeMask } from '../keying/shapeMask';
 import type { Keyframe } from '../model/keyframes';
 
+/** The failure text of an export stopped by `cancel`, the module's own and the run's before it starts. */
+export const EXPORT_CANCELLED = 'Export bol zruseny.';
+
 /** A colour matrix of 20 numbers: four rows of four inputs and an offset on the 0–255 scale. */
 export type ExportColorMatrix = number[];
 

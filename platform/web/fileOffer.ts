@@ -1,11 +1,11 @@
 // Handing a file of the private file system to the browser: read as a File, or offered as a download.
 import { entryAt } from './opfsEntries';
-import { locate } from './opfsLocation';
+import { locate, uriOfPath } from './opfsLocation';
 
 /** The file behind a URI, or behind the plain path the binding passes; null when there is none. */
 export async function opfsFile(uriOrPath: string): Promise<File | null> {
   const origin = globalThis.location.origin;
-  const uri = uriOrPath.startsWith('/') ? origin + uriOrPath : uriOrPath;
+  const uri = uriOfPath(uriOrPath, origin);
   const location = locate(uri, origin);
   const entry = location ? await entryAt(location) : null;
   // A file of the private file system is backed by the disk: reading it as a File does not load it.

@@ -40,3 +40,8 @@ export function locate(uri: string, origin: string): OpfsLocation | null {
   if (base === undefined || !BASE_FOLDERS.includes(base)) return null;
   return { base: base as BaseFolder, names };
 }
+
+/** A URI for a plain path the binding passes: a path of this origin ("/opfs/...") or a URI as it is. */
+export function uriOfPath(path: string, origin: string): string {
+  return path.startsWith('/') && !path.startsWith('//') ? origin + path : path;
+}

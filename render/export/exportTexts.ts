@@ -1,5 +1,6 @@
 // What the export run tells the user: its statuses, the frame-rate choices, file names and the texts
 // of its failures. Pure: it loads in plain Node.
+export { EXPORT_CANCELLED } from '@/foundation/native/exportSpec';
 
 export type ExportStage = 'priprava' | 'text' | 'video' | 'ukladanie' | 'hotovo';
 
@@ -11,8 +12,6 @@ export interface ExportStatus {
 }
 
 export const EMPTY_PROJECT = 'Projekt je prazdny - najprv pridaj video.';
-/** A run cancelled before its native job started; the native module ends a running one with its own text. */
-export const EXPORT_CANCELLED = 'Export bol zruseny.';
 export const GALLERY_REFUSED = 'Video je hotove, ale bez povolenia ku galerii sa tam nedalo ulozit.';
 
 export interface FpsOption {

@@ -4,6 +4,8 @@
 import type { VideoTransformerModule } from '@/foundation/native/videoTransformerTypes';
 import { captionLanguages, captionsSupported, transcribe } from './captions';
 import { webEvents } from './events';
+import { exportVideo } from './export/webExport';
+import { cancel } from './jobCancel';
 import { probe } from './probe';
 import { saveToDownloads } from './saveToDownloads';
 import { sceneAnalysis } from './sceneAnalysis';
@@ -25,4 +27,6 @@ export const webVideoTransformer: VideoTransformerModule = {
   captionsSupported,
   captionLanguages,
   transcribe,
+  export: exportVideo,
+  cancel,
 };

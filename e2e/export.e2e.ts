@@ -1,0 +1,215 @@
+// The export in Chromium, from the editor's project to an MP4 in the exports folder, read back with the
+// packaged ffmpeg: a red clip, a green one at speed 2 entering with a crossfade, a text revealed letter
+// by letter, a sticker, a vignette and a tone ducked under a voice. The file's length, size, rate,
+// colours at set times, the text's pixels and the ducking's loudness are checked; a cancel halfway
+// leaves no file.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { rippleTrack } from '../foundation/edits/ripple';
+import type { Project } from '../foundation/model';
+import { makeEffectClip, makeStickerClip, makeTextClip } from '../foundation/model/factories';
+import { DUCK_GAIN } from '../foundation/model/audioClip';
+import { trackOf } from '../foundation/model/queries';
+import type { ExportStatus } from '../render/export/exportTexts';
+import { aclip, audioSource, projectWith, vclip, videoSource } from '../__tests__/support/projectFixtures';
+import { closeBrowser, openApp, type App } from './harness';
+import {
+  EXPORT_MEDIA_SIZE,
+  makeExportMedia,
+  readWrittenFile,
+  type ExportMediaName,
+  type WrittenFile,
+} from './support/exportMedia';
+import { unexpectedErrors } from './support/pageErrors';
+
+type ExportModule = typeof import('../render/export/exportRun');
+type PageGlobal = typeof globalThis & { reelvaneExport: ExportModule };
+
+const SECONDS = 3;
+const size = { width: EXPORT_MEDIA_SIZE.width, height: EXPORT_MEDIA_SIZE.height, hasAudio: false };
+
+let app: App;
+let written: WrittenFile;
+let project: Project;
+
+/** Red 0–3 s; green at speed 2 for 3 s, its first second a crossfade, so it runs 2–5 s; sound to 5 s. */
+function fixture(uris: Record<ExportMediaName, string>): Project {
+  const text = {
+    ...makeTextClip(0, 5_000_000),
+    id: 'title',
+    text: 'AHOJ',
+    fontSizePx: 200,
+    y: 0.2,
+    animationIn: 'lettersFade' as const,
+  };
+  const base = projectWith({
+    sources: [
+      videoSource('red', SECONDS * 1_000_000, { uri: uris.red, ...size }),
+      videoSource('green', SECONDS * 2_000_000, { uri: uris.green, ...size }),
+      { ...audioSource('tone', SECONDS * 2_000_000), uri: uris.tone },
+      { ...audioSource('voice', SECONDS * 1_000_000), uri: uris.voice },
+    ],
+    clips: {
+      video: [
+        vclip('red1', 'red', 0, 3_000_000),
+        vclip('green1', 'green', 3_000_000, 3_000_000, {
+          speed: 2,
+          transitionIn: { kind: 'crossfade', durationUs: 1_000_000 },
+        }),
+      ],
+      text: [text],
+      sticker: [{ ...makeStickerClip('star', 0, 5_000_000), id: 'star1', y: 0.85, animationIn: 'none' }],
+      effect: [{ ...makeEffectClip('vignette', 0, 5_000_000), id: 'fx1', seed: 7 }],
+      audio: [
+        aclip('tone1', 'tone', 0, 5_000_000, { volume: 1 }),
+        aclip('voice1', 'voice', 3_000_000, 1_000_000, { ducking: true }),
+      ],
+    },
+  });
+  return rippleTrack(base, trackOf(base, 'video').id);
+}
+
+async function writeMedia(media: Record<ExportMediaName, Buffer>): Promise<Record<ExportMediaName, string>> {
+  const files = Object.entries(media).map(([name, bytes]) => [name, bytes.toString('base64')] as const);
+  return (await app.page.evaluate(async (list) => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const folder = await documents.getDirectoryHandle('media', { create: true });
+    const uris: Record<string, string> = {};
+    for (const [name, base64] of list) {
+      const handle = await folder.getFileHandle(`${name}.media`, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+      uris[name] = `${location.origin}/opfs/documents/media/${name}.media`;
+    }
+    return uris;
+  }, files)) as Record<ExportMediaName, string>;
+}
+
+/** Names in the exports folder of the page's private files. */
+function exportedNames(): Promise<string[]> {
+  return app.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const folder = await documents.getDirectoryHandle('exports', { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+}
+
+function fileBytes(uri: string): Promise<Buffer> {
+  return app.page
+    .evaluate(async (at) => {
+      const bytes = new Uint8Array(await (await fetch(at)).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    }, uri)
+    .then((base64) => Buffer.from(base64, 'base64'));
+}
+
+let result: Awaited<ReturnType<ExportModule['exportProject']>>;
+let statuses: ExportStatus[];
+
+before(async () => {
+  app = await openApp('/');
+  // The callbacks handed over below are named by the test's compiler, which wraps them in its helper.
+  await app.page.evaluate('globalThis.__name = (f) => f');
+  project = fixture(await writeMedia(makeExportMedia(SECONDS)));
+  ({ result, statuses } = await app.page.evaluate(async (p) => {
+    const seen: ExportStatus[] = [];
+    const done = await (globalThis as PageGlobal).reelvaneExport.exportProject(p, {
+      quality: '720p',
+      onStatus: (s) => seen.push(s),
+    });
+    return { result: done, statuses: seen };
+  }, project));
+  written = readWrittenFile(await fileBytes(result.uri));
+});
+
+after(async () => {
+  written?.dispose();
+  await app?.close();
+  await closeBrowser();
+});
+
+test('the file is an H.264 MP4 of the main track: 5 s at 720 × 1280 and 30 fps, with sound', () => {
+  assert.deepEqual(
+    { width: result.width, height: result.height, durationUs: result.durationUs },
+    { width: 720, height: 1280, durationUs: 5_000_000 },
+  );
+  assert.ok(result.fileSizeBytes > 10_000, `size ${result.fileSizeBytes}`);
+  assert.equal(written.videoCodec, 'h264');
+  assert.ok(written.audioCodec === 'aac' || written.audioCodec === 'opus', String(written.audioCodec));
+  assert.deepEqual([written.width, written.height, written.fps, written.frames], [720, 1280, 30, 150]);
+  assert.ok(Math.abs(written.durationSec - 5) < 0.1, `duration ${written.durationSec}`);
+  const video = statuses.filter((s) => s.stage === 'video').map((s) => s.progress);
+  assert.ok(video.length > 3 && video.every((p, i) => i === 0 || p >= video[i - 1]!), 'progress rises');
+  assert.equal(statuses.at(-1)?.stage, 'hotovo');
+  assert.deepEqual(unexpectedErrors(app), []);
+});
+
+const near = (rgb: number[], want: number[], tolerance: number) =>
+  rgb.every((v, i) => Math.abs(v - want[i]!) <= tolerance);
+
+test('the centre is red, then the crossfade mixes red and green, then green', () => {
+  const cases: [number, number[], number][] = [
+    [1, [255, 0, 0], 40],
+    [2.5, [128, 128, 0], 45],
+    [4, [0, 255, 0], 40],
+  ];
+  for (const [sec, want, tolerance] of cases) {
+    const rgb = written.pixel(sec, 0.5, 0.5);
+    assert.ok(near(rgb, want, tolerance), `${sec} s: ${rgb.join(',')} is not near ${want.join(',')}`);
+  }
+});
+
+test('the text shows white letters in its band, and none below it', () => {
+  const rgb = written.frame(4.5);
+  const whiteIn = (fromY: number, toY: number) => {
+    let n = 0;
+    for (let y = Math.floor(fromY * written.height); y < toY * written.height; y++) {
+      for (let x = 0; x < written.width; x++) {
+        const i = (y * written.width + x) * 3;
+        if (rgb[i]! > 220 && rgb[i + 1]! > 220 && rgb[i + 2]! > 220) n++;
+      }
+    }
+    return n;
+  };
+  assert.ok(whiteIn(0.15, 0.25) > 2000, `text band ${whiteIn(0.15, 0.25)}`);
+  assert.equal(whiteIn(0.4, 0.6), 0);
+});
+
+test('the tone is ducked under the voice by the ducking gain', () => {
+  const before = written.meanVolumeDb(1, 0.8);
+  const during = written.meanVolumeDb(3.2, 0.6);
+  const expected = 20 * Math.log10(DUCK_GAIN);
+  assert.ok(before > -30, `before ${before} dB`);
+  assert.ok(Math.abs(during - before - expected) < 2, `before ${before} dB, during ${during} dB`);
+});
+
+test('a cancel halfway ends the run with its message and leaves no file', async () => {
+  const before = await exportedNames();
+  const outcome = await app.page.evaluate(async (p) => {
+    const run = (globalThis as PageGlobal).reelvaneExport;
+    try {
+      await run.exportProject(p, {
+        quality: '720p',
+        onStatus: (s) => {
+          if (s.stage === 'video' && s.progress > 0.4) void run.cancelExport();
+        },
+      });
+      return 'finished';
+    } catch (e) {
+      return e instanceof Error ? e.message : String(e);
+    }
+  }, project);
+  assert.equal(outcome, 'Export bol zruseny.');
+  assert.deepEqual((await exportedNames()).sort(), before.sort());
+});

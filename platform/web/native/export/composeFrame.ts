@@ -1,0 +1,116 @@
+// Draws one planned output frame with the drawing library: the pictures through the same shader
+// chain as the preview's layers, then the veil and the picture entries on top.
+import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
+
+import { planChain } from '@/render/passes/chainPlan';
+import { chainPaints, type Disposable } from '@/render/passes/chainShader';
+import { fx } from '@/render/passes/programs';
+import type { FrameGeometry } from '@/render/decoders/metadata';
+import type { TransformStep } from '@/render/stage/transforms';
+
+import type { FramePlan, OverlayDraw, PictureDraw, SourceKey } from './framePlan';
+
+export interface SourcePicture {
+  image: SkImage;
+  geometry: FrameGeometry;
+}
+
+export interface FrameInputs {
+  /** The decoded picture of each source the plan names; a missing one is left out. */
+  pictures: ReadonlyMap<SourceKey, SourcePicture>;
+  /** Loaded pictures by path: LUT strips, the noise texture and the picture entries. */
+  images: ReadonlyMap<string, SkImage>;
+}
+
+function applySteps(canvas: SkCanvas, steps: readonly TransformStep[]): void {
+  for (const step of steps) {
+    if ('translateX' in step) canvas.translate(step.translateX, 0);
+    else if ('translateY' in step) canvas.translate(0, step.translateY);
+    else if ('rotate' in step) canvas.rotate(parseFloat(step.rotate), 0, 0);
+    else if ('scaleX' in step) canvas.scale(step.scaleX, 1);
+    else if ('scaleY' in step) canvas.scale(1, step.scaleY);
+    else canvas.scale(step.scale, step.scale);
+  }
+}
+
+/** Inside `draw`, the canvas stands in the box's frame with `steps` applied about its centre and `opacity` set. */
+function placed(
+  canvas: SkCanvas,
+  centre: { x: number; y: number },
+  steps: readonly TransformStep[],
+  opacity: number,
+  draw: () => void,
+): void {
+  if (!(opacity > 0)) return;
+  canvas.save();
+  canvas.translate(centre.x, centre.y);
+  applySteps(canvas, steps);
+  canvas.translate(-centre.x, -centre.y);
+  if (opacity < 1) {
+    const paint = Skia.Paint();
+    paint.setAlphaf(opacity);
+    canvas.saveLayer(paint);
+  }
+  draw();
+  if (opacity < 1) canvas.restore();
+  canvas.restore();
+}
+
+function drawPicture(canvas: SkCanvas, draw: PictureDraw, inputs: FrameInputs, made: Disposable[]): void {
+  const picture = inputs.pictures.get(draw.source);
+  if (!picture) return;
+  const { left, top, width, height } = draw.box;
+  const lutStrip = draw.passes.lutFile ? (inputs.images.get(draw.passes.lutFile) ?? null) : null;
+  const noise = draw.noisePath ? (inputs.images.get(draw.noisePath) ?? null) : null;
+  const plan = planChain(draw.passes, { program: fx, lutStrip, noise, width, height });
+  const rect = { x: left, y: top, width, height };
+  placed(canvas, { x: left + width / 2, y: top + height / 2 }, draw.steps, draw.opacity, () => {
+    const paints = chainPaints(Skia, plan, picture.image, rect, picture.geometry, made);
+    const skRect = Skia.XYWHRect(left, top, width, height);
+    if (paints.fill) {
+      // The blurred copy stays inside the picture's own rectangle, as the stage clips it.
+      canvas.save();
+      canvas.clipRect(skRect, 1, true);
+      canvas.drawRect(skRect, paints.fill);
+      canvas.restore();
+    }
+    canvas.drawRect(skRect, paints.foreground);
+  });
+}
+
+function drawOverlay(canvas: SkCanvas, o: OverlayDraw, images: ReadonlyMap<string, SkImage>): void {
+  const image = images.get(o.pngPath);
+  if (!image) return;
+  const steps: TransformStep[] = o.rotationDeg !== 0 ? [{ rotate: `${o.rotationDeg}deg` }] : [];
+  placed(canvas, { x: o.cx, y: o.cy }, steps, o.opacity, () => {
+    const src = Skia.XYWHRect(0, 0, image.width(), image.height());
+    const dst = Skia.XYWHRect(o.cx - o.width / 2, o.cy - o.height / 2, o.width, o.height);
+    const paint = Skia.Paint();
+    canvas.drawImageRectOptions(image, src, dst, 1, 0, paint);
+  });
+}
+
+/** The frame of `plan` on `canvas` (width × height), over the background colour. */
+export function composeFrame(
+  canvas: SkCanvas,
+  plan: FramePlan,
+  inputs: FrameInputs,
+  size: { width: number; height: number; background: string },
+): void {
+  const made: Disposable[] = [];
+  canvas.clear(Skia.Color(size.background));
+  try {
+    if (plan.main) drawPicture(canvas, plan.main, inputs, made);
+    for (const head of plan.heads) drawPicture(canvas, head, inputs, made);
+    for (const layer of plan.layers) drawPicture(canvas, layer, inputs, made);
+    if (plan.veil > 0) {
+      const veil = Skia.Paint();
+      veil.setColor(Skia.Color('black'));
+      veil.setAlphaf(plan.veil);
+      canvas.drawRect(Skia.XYWHRect(0, 0, size.width, size.height), veil);
+    }
+    for (const o of plan.overlays) drawOverlay(canvas, o, inputs.images);
+  } finally {
+    for (const object of made) object.dispose();
+  }
+}
