@@ -28,6 +28,8 @@ export interface ExportSheetServices {
   allowSleep(tag: string): void;
 }
 
+const activations = new Map<string, Promise<void>>();
+
 export const EXPORT_SHEET_SERVICES: ExportSheetServices = {
   exportProject,
   cancelExport,
@@ -39,9 +41,15 @@ export const EXPORT_SHEET_SERVICES: ExportSheetServices = {
   newId: () => newId(),
   keepAwake(tag) {
     // A screen that may sleep costs nothing but the light; the export runs on either way.
-    activateKeepAwakeAsync(tag).catch((e: unknown) => log.warn('export', 'drzanie obrazovky zlyhalo', e));
+    const activation = activateKeepAwakeAsync(tag).catch((e: unknown) =>
+      log.warn('export', 'drzanie obrazovky zlyhalo', e),
+    );
+    activations.set(tag, activation);
   },
   allowSleep(tag) {
-    deactivateKeepAwake(tag).catch(() => undefined);
+    // A short export can end before the lock was granted; releasing it first would leave it held.
+    const activation = activations.get(tag) ?? Promise.resolve();
+    activations.delete(tag);
+    void activation.then(() => deactivateKeepAwake(tag)).catch(() => undefined);
   },
 };
