@@ -4,15 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Project } from '../foundation/model';
-import type { EditorStore } from '../foundation/store';
 import { aclip, audioSource, projectWith, vclip, videoSource } from '../__tests__/support/projectFixtures';
-import { closeBrowser, openApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { openEditorOnTestVideo, type EditorGlobal } from './support/editorOnTestVideo';
 import { unexpectedErrors } from './support/pageErrors';
-import type { HookedGlobal } from './support/pageHooks';
-import { installTestHooks } from './support/pageScript';
-import { makeTestVideo, TEST_VIDEO } from './support/testVideo';
-
-type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
+import { TEST_VIDEO } from './support/testVideo';
 
 let app: App;
 
@@ -39,21 +35,7 @@ const state = () => app.page.evaluate(() => (globalThis as EditorGlobal).reelvan
 const sheet = () => app.page.getByTestId('export-sheet');
 
 before(async () => {
-  app = await openApp('/editor');
-  await installTestHooks(app);
-  const uri = await app.page.evaluate(async (content) => {
-    const { files } = (globalThis as HookedGlobal).reelvaneTest;
-    const target = `${files.MEDIA_DIR}vylet.mp4`;
-    await files.ensureDir(files.MEDIA_DIR);
-    await files.writeText(target, content, 'base64');
-    return target;
-  }, makeTestVideo().toString('base64'));
-  await app.page.getByText('Projekty').waitFor();
-  await app.page.evaluate(
-    (project) => (globalThis as EditorGlobal).reelvaneEditor.getState().loadProject(project),
-    fixture(uri),
-  );
-  await app.page.getByTestId('clip-A').waitFor();
+  app = await openEditorOnTestVideo(fixture, 'A');
 });
 
 after(async () => {
