@@ -5,6 +5,7 @@ import { stickerFromPhoto } from '@/foundation/media/stickerFromPhoto';
 import { generateThumbnails } from '@/foundation/media/thumbnails';
 import { onModelProgress, VideoTransformer } from '@/foundation/native/videoTransformer';
 import { readable } from '@/platform/web/opfsReadable';
+import { settle } from './settle';
 
 /** Size and first bytes of the picture behind a URI. */
 async function pictureAt(uri: string): Promise<{ width: number; height: number; head: number[] }> {
@@ -35,17 +36,6 @@ async function alphaAt(
   const pixels = data.length / 4;
   bitmap.close();
   return { width: canvas.width, height: canvas.height, clear: clear / pixels, opaque: opaque / pixels };
-}
-
-/** Calls `run` and answers its result, or the message it rejected with. */
-async function settle<T>(
-  run: () => Promise<T>,
-): Promise<{ ok: true; value: T } | { ok: false; message: string }> {
-  try {
-    return { ok: true, value: await run() };
-  } catch (e) {
-    return { ok: false, message: e instanceof Error ? e.message : String(e) };
-  }
 }
 
 const hooks = {

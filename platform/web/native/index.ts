@@ -6,6 +6,7 @@ import { captionLanguages, captionsSupported, transcribe } from './captions';
 import { webEvents } from './events';
 import { exportVideo } from './export/webExport';
 import { cancel } from './jobCancel';
+import { segmentPerson } from './person/segmentPerson';
 import { probe } from './probe';
 import { saveToDownloads } from './saveToDownloads';
 import { sceneAnalysis } from './sceneAnalysis';
@@ -28,5 +29,6 @@ export const webVideoTransformer: VideoTransformerModule = {
   captionLanguages,
   transcribe,
   export: exportVideo,
+  segmentPerson,
   cancel,
 };

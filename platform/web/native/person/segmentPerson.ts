@@ -1,0 +1,34 @@
+// `segmentPerson` of the browser module: the cut-out runs as the module's one long job, so its
+// `cancel` stops it; progress goes out as "onProgress", as an export's does.
+import type { PersonMatteResult } from '@/foundation/native/videoTransformerTypes';
+
+import { webEvents } from '../events';
+import { beginJob } from '../jobCancel';
+
+export async function segmentPerson(
+  srcUri: string,
+  outMp4Uri: string,
+  inUs: number,
+  outUs: number,
+  style: string,
+  color: string | null,
+  emoji: string | null,
+): Promise<PersonMatteResult> {
+  const job = beginJob();
+  try {
+    const { cutOutPerson } = await import('./cutOut');
+    return await cutOutPerson({
+      srcUri,
+      outUri: outMp4Uri,
+      inUs,
+      outUs,
+      style,
+      color,
+      emoji,
+      signal: job.signal,
+      onProgress: (progress) => webEvents.emit('onProgress', { progress }),
+    });
+  } finally {
+    job.end();
+  }
+}
