@@ -186,6 +186,14 @@ test('the text shows white letters in its band, and none below it', () => {
   assert.equal(whiteIn(0.4, 0.6), 0);
 });
 
+test('the sticker covers its place, and the vignette darkens the corners but not the centre', () => {
+  const [r, g, b] = written.pixel(4.5, 0.5, 0.85);
+  assert.ok(!near([r, g, b], [0, 255, 0], 60), `sticker place ${r},${g},${b}`);
+  const edge = written.pixel(4.5, 0.02, 0.02);
+  const centre = written.pixel(4.5, 0.5, 0.5);
+  assert.ok(edge[1] < centre[1] - 40, `edge ${edge.join(',')}, centre ${centre.join(',')}`);
+});
+
 test('the tone is ducked under the voice by the ducking gain', () => {
   const before = written.meanVolumeDb(1, 0.8);
   const during = written.meanVolumeDb(3.2, 0.6);

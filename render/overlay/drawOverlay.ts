@@ -63,7 +63,12 @@ function drawText(canvas: SkCanvas, text: TextDraw): void {
   canvas.restore();
 }
 
-function drawDrawing(canvas: SkCanvas, drawing: DrawingDraw, stage: OverlayStage): void {
+/** One frame of a drawing over the whole stage; the browser export draws its drawings with it too. */
+export function drawDrawing(
+  canvas: SkCanvas,
+  drawing: Omit<DrawingDraw, 'clip'> & { clip: Pick<DrawingDraw['clip'], 'opacity'> },
+  stage: OverlayStage,
+): void {
   const { width: W, height: H } = stage;
   withOpacity(canvas, drawing.clip.opacity, Skia.XYWHRect(0, 0, W, H), () => {
     const bg = drawing.background;

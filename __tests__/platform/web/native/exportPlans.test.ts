@@ -5,7 +5,13 @@ import { frameTimes, framePlanAt, overlayDraw, sourceTimeOf } from '@/platform/w
 import { gainAt, gainCurve, soundPieces } from '@/platform/web/native/export/soundPlan';
 
 import { aclip, audioSource, projectWith, vclip, videoSource } from '../../../support/projectFixtures';
-import { crossfadeAtSpeed, inputs, overlayVideos } from '../../../render/export/scenarios';
+import {
+  crossfadeAtSpeed,
+  imageWatermark,
+  inputs,
+  keyframedSticker,
+  overlayVideos,
+} from '../../../render/export/scenarios';
 
 const at720 = (project: Parameters<typeof buildExportSpec>[0]): ExportSpec =>
   buildExportSpec(project, inputs({ quality: '720p' }));
@@ -87,6 +93,28 @@ describe('what a frame shows', () => {
 
   test('no picture at the video end', () => {
     expect(framePlanAt(spec, spec.durationUs).main).toBeNull();
+  });
+});
+
+describe('effects and drawings', () => {
+  test('a camera shake moves the whole frame and draws no particles; other effects get their own time', () => {
+    const spec = at720(imageWatermark());
+    const shaken = framePlanAt(spec, 2_600_000);
+    expect(shaken.shake).not.toBeNull();
+    expect(shaken.effects).toEqual([]);
+    expect(framePlanAt(spec, 2_000_000).shake).toBeNull();
+  });
+
+  test.each([
+    ['before it starts', 900_000, null],
+    ['its first frame, over its background', 1_200_000, 1],
+    ['its second frame after half a second at 2 fps', 1_600_000, 0],
+    ['held on its last frame, not looping', 2_900_000, 0],
+  ])('a drawing %s', (_, tUs, strokes) => {
+    const [drawing] = framePlanAt(at720(keyframedSticker()), tUs).drawings;
+    if (strokes === null) return expect(drawing).toBeUndefined();
+    expect(drawing).toMatchObject({ opacity: 0.8, background: { color: '#1E3A5F' } });
+    expect(drawing?.strokes).toHaveLength(strokes);
   });
 });
 

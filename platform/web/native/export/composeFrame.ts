@@ -2,13 +2,16 @@
 // chain as the preview's layers, then the veil and the picture entries on top.
 import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 
+import { particlesAt } from '@/render/effects/particlesAt';
+import { drawParticles } from '@/render/overlay/drawParticle';
+import { drawDrawing } from '@/render/overlay/drawOverlay';
 import { planChain } from '@/render/passes/chainPlan';
 import { chainPaints, type Disposable } from '@/render/passes/chainShader';
 import { fx } from '@/render/passes/programs';
 import type { FrameGeometry } from '@/render/decoders/metadata';
 import type { TransformStep } from '@/render/stage/transforms';
 
-import type { FramePlan, OverlayDraw, PictureDraw, SourceKey } from './framePlan';
+import type { DrawingFrameDraw, FramePlan, OverlayDraw, PictureDraw, SourceKey } from './framePlan';
 
 export interface SourcePicture {
   image: SkImage;
@@ -90,16 +93,32 @@ function drawOverlay(canvas: SkCanvas, o: OverlayDraw, images: ReadonlyMap<strin
   });
 }
 
+function drawingOf(d: DrawingFrameDraw, images: ReadonlyMap<string, SkImage>) {
+  const bg = d.background;
+  const image = bg && 'imageUri' in bg ? images.get(bg.imageUri) : undefined;
+  return {
+    clip: { opacity: d.opacity },
+    frame: { strokes: d.strokes },
+    background: bg && 'color' in bg ? bg : image ? { image } : null,
+  };
+}
+
 /** The frame of `plan` on `canvas` (width × height), over the background colour. */
 export function composeFrame(
   canvas: SkCanvas,
   plan: FramePlan,
   inputs: FrameInputs,
-  size: { width: number; height: number; background: string },
+  size: { width: number; height: number; background: string; canvasWidthPx: number },
 ): void {
   const made: Disposable[] = [];
   canvas.clear(Skia.Color(size.background));
+  canvas.save();
   try {
+    if (plan.shake) {
+      canvas.translate(size.width / 2, size.height / 2);
+      applySteps(canvas, plan.shake);
+      canvas.translate(-size.width / 2, -size.height / 2);
+    }
     if (plan.main) drawPicture(canvas, plan.main, inputs, made);
     for (const head of plan.heads) drawPicture(canvas, head, inputs, made);
     for (const layer of plan.layers) drawPicture(canvas, layer, inputs, made);
@@ -109,8 +128,23 @@ export function composeFrame(
       veil.setAlphaf(plan.veil);
       canvas.drawRect(Skia.XYWHRect(0, 0, size.width, size.height), veil);
     }
+    for (const e of plan.effects) {
+      const particles = particlesAt(
+        e.effectId,
+        e.intensity,
+        e.seed,
+        e.tSec,
+        size.width,
+        size.height,
+        e.levels,
+      );
+      drawParticles(canvas, particles, size.width, size.height);
+    }
+    const stage = { width: size.width, height: size.height, canvasWidthPx: size.canvasWidthPx };
+    for (const d of plan.drawings) drawDrawing(canvas, drawingOf(d, inputs.images), stage);
     for (const o of plan.overlays) drawOverlay(canvas, o, inputs.images);
   } finally {
+    canvas.restore();
     for (const object of made) object.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { poseAt } from '@/foundation/model/keyframes';
 import { clamp01 } from '@/foundation/model/maths';
 import { IDENTITY_TRANSFORM } from '@/foundation/model/videoClip';
 import type {
+  ExportDrawing,
   ExportOverlay,
   ExportOverlayVideo,
   ExportSourceWindow,
@@ -13,9 +14,17 @@ import type {
 } from '@/foundation/native/exportSpec';
 import { popScaleAt } from '@/foundation/transitions/popIn';
 import { stickerPoseAt } from '@/foundation/transitions/stickerPose';
+import { shakeAt, type ShakeOffset } from '@/render/effects/shake';
 import type { PassSettings } from '@/render/passes/passSettings';
+import { drawingFrameIndex, isImageBackground } from '@/render/stickers/drawingRules';
 import { layerBox, type LayerBox } from '@/render/stage/layerLayout';
-import { entranceOf, mainTransform, veilOpacity, type TransformStep } from '@/render/stage/transforms';
+import {
+  entranceOf,
+  mainTransform,
+  shakeTransform,
+  veilOpacity,
+  type TransformStep,
+} from '@/render/stage/transforms';
 
 /** A decoded source: the i-th video item or the i-th overlay video. */
 export type SourceKey = `v${number}` | `o${number}`;
@@ -45,13 +54,33 @@ export interface OverlayDraw {
   opacity: number;
 }
 
+export interface EffectDraw {
+  effectId: string;
+  intensity: number;
+  seed: number;
+  /** Since the effect's start. */
+  tSec: number;
+  levels: number[] | null;
+}
+
+export interface DrawingFrameDraw {
+  opacity: number;
+  strokes: ExportDrawing['frames'][number]['strokes'];
+  /** A colour, or the URI of a picture drawn to cover the frame. */
+  background: { color: string } | { imageUri: string } | null;
+}
+
 export interface FramePlan {
+  /** Camera shake: the whole frame moved about its centre, or null. */
+  shake: TransformStep[] | null;
   main: PictureDraw | null;
   /** Incoming clips of overlap transitions, drawn under the layers as the stage does. */
   heads: PictureDraw[];
   layers: PictureDraw[];
   /** Black over the pictures while a fade entrance runs. */
   veil: number;
+  effects: EffectDraw[];
+  drawings: DrawingFrameDraw[];
   overlays: OverlayDraw[];
 }
 
@@ -176,6 +205,31 @@ export function overlayDraw(o: ExportOverlay, tUs: number, width: number, height
   };
 }
 
+const within = (span: { startUs: number; endUs: number }, tUs: number): boolean =>
+  tUs >= span.startUs && tUs < span.endUs;
+
+/** The shake of every shake effect at `tUs`, added up. */
+function shakeOf(spec: ExportSpec, tUs: number): TransformStep[] | null {
+  const sum: ShakeOffset = { dx: 0, dy: 0, rotationDeg: 0 };
+  for (const e of spec.effects) {
+    if (e.effectId !== 'shake' || !within(e, tUs)) continue;
+    const s = shakeAt(e.seed, e.intensity, tUs - e.startUs, e.endUs - e.startUs);
+    sum.dx += s.dx;
+    sum.dy += s.dy;
+    sum.rotationDeg += s.rotationDeg;
+  }
+  return shakeTransform(sum, { width: spec.width, height: spec.height });
+}
+
+function drawingDraw(d: ExportDrawing, tUs: number): DrawingFrameDraw | null {
+  const index = drawingFrameIndex(d, tUs - d.startUs);
+  const frame = index >= 0 ? d.frames[index] : undefined;
+  if (!frame) return null;
+  const bg = d.background;
+  const background = !bg ? null : isImageBackground(bg) ? { imageUri: bg } : { color: bg };
+  return { opacity: d.opacity, strokes: frame.strokes, background };
+}
+
 /** Everything the frame at `tUs` shows, in drawing order within each group. */
 export function framePlanAt(spec: ExportSpec, tUs: number): FramePlan {
   const mainIndex = spec.videoItems.findIndex((item) => covers(item, tUs));
@@ -190,5 +244,27 @@ export function framePlanAt(spec: ExportSpec, tUs: number): FramePlan {
     .filter((o) => tUs >= o.startUs && tUs < o.endUs)
     .map((o) => overlayDraw(o, tUs, spec.width, spec.height))
     .filter((o) => o.opacity > 0 && o.width > 0 && o.height > 0);
-  return { main: main?.draw ?? null, heads, layers, veil: main?.veil ?? 0, overlays };
+  const effects = spec.effects
+    .filter((e) => e.effectId !== 'shake' && within(e, tUs))
+    .map((e) => ({
+      effectId: e.effectId,
+      intensity: e.intensity,
+      seed: e.seed,
+      tSec: (tUs - e.startUs) / 1_000_000,
+      levels: e.levels,
+    }));
+  const drawings = spec.drawings
+    .filter((d) => within(d, tUs))
+    .map((d) => drawingDraw(d, tUs))
+    .filter((d): d is DrawingFrameDraw => d !== null);
+  return {
+    shake: shakeOf(spec, tUs),
+    main: main?.draw ?? null,
+    heads,
+    layers,
+    veil: main?.veil ?? 0,
+    effects,
+    drawings,
+    overlays,
+  };
 }

@@ -75,7 +75,10 @@ function pathsOf(plan: FramePlan): (string | null)[] {
   const pictures = [plan.main, ...plan.heads, ...plan.layers].flatMap((d) =>
     d ? [d.passes.lutFile ?? null, d.noisePath] : [],
   );
-  return [...pictures, ...plan.overlays.map((o) => o.pngPath)];
+  const backgrounds = plan.drawings.map((d) =>
+    d.background && 'imageUri' in d.background ? d.background.imageUri : null,
+  );
+  return [...pictures, ...backgrounds, ...plan.overlays.map((o) => o.pngPath)];
 }
 
 function pixelsOf(surface: SkSurface, width: number, height: number): Uint8Array {
@@ -140,6 +143,7 @@ async function writePictures(
           width,
           height,
           background: exportSpec.backgroundColor,
+          canvasWidthPx: exportSpec.canvasWidthPx,
         },
       );
       await writer.addFrame({ rgba: pixelsOf(surface, width, height), width, height }, atSec, 1 / rate);
