@@ -21,7 +21,8 @@ export async function prepareSegmentation(): Promise<SegmentationReady> {
   return { available: false };
 }
 
-function canvasOf(
+/** A canvas to draw on and read back from. */
+export function canvasOf(
   width: number,
   height: number,
 ): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {

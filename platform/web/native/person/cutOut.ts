@@ -6,6 +6,7 @@ import type { PersonMatteResult } from '@/foundation/native/videoTransformerType
 import { readable } from '../../opfsReadable';
 import { createMp4Writer, type Mp4Writer } from '../export/mp4Writer';
 import { matteAlpha } from '../matte';
+import { canvasOf } from '../segmentation';
 import { personMatte } from '../selfieModel';
 import { coverageOf, emojiPlace, paintMatteFrame, parseColor } from './coverLooks';
 
@@ -29,15 +30,6 @@ export interface CutOutRequest {
 }
 
 const even = (n: number): number => Math.max(2, Math.round(n / 2) * 2);
-
-function drawingCanvas(width: number, height: number) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) throw new Error('Prehliadac nedal platno na kreslenie.');
-  return { canvas, ctx };
-}
 
 export async function cutOutPerson(request: CutOutRequest): Promise<PersonMatteResult> {
   const started = performance.now();
@@ -70,7 +62,7 @@ export async function cutOutPerson(request: CutOutRequest): Promise<PersonMatteR
       onProgress: request.onProgress,
     });
     const sink = new media.CanvasSink(track, { width, height, fit: 'fill', poolSize: 2 });
-    const frame = drawingCanvas(width, height);
+    const frame = canvasOf(width, height);
     let frames = 0;
     let coverage = 0;
     let endSec = 0;
