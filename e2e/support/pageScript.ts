@@ -31,10 +31,21 @@ const phoneTwin: Plugin = {
   },
 };
 
+// Skia's package looks assets up in React Native's registry, which the web stand-in does not carry.
+const assetRegistry: Plugin = {
+  name: 'asset-registry',
+  setup(b) {
+    b.onResolve({ filter: /\/Libraries\/Image\/AssetRegistry$/ }, () => ({
+      path: require.resolve('@react-native/assets-registry/registry'),
+    }));
+  },
+};
+
 const scripts = new Map<string, Promise<string>>();
 
-function pageScript(entry: string): Promise<string> {
-  const cached = scripts.get(entry);
+function pageScript(entry: string, skiaComponents = false): Promise<string> {
+  const key = `${entry}:${skiaComponents}`;
+  const cached = scripts.get(key);
   if (cached) return cached;
   const script = build({
     entryPoints: [join(__dirname, entry)],
@@ -57,14 +68,15 @@ function pageScript(entry: string): Promise<string> {
       // No override: the services answer on the page's own origin.
       'process.env.EXPO_PUBLIC_SERVICE_HOST': '""',
     },
-    plugins: [skiaShim, phoneTwin],
+    // Entries that mount drawn components take the package itself, over the CanvasKit already loaded.
+    plugins: skiaComponents ? [assetRegistry, phoneTwin] : [skiaShim, phoneTwin],
     logLevel: 'silent',
   }).then((result) => {
     const out = result.outputFiles[0];
     if (!out) throw new Error('the test hooks bundle is empty');
     return out.text;
   });
-  scripts.set(entry, script);
+  scripts.set(key, script);
   return script;
 }
 
@@ -73,6 +85,14 @@ export async function installTestHooks(app: App, entry = 'pageHooks.ts'): Promis
   const content = await pageScript(entry);
   await app.page.addInitScript({ content });
   await app.page.addScriptTag({ content });
+}
+
+/**
+ * Installs an entry that mounts components drawn with Skia's own package. The package reads CanvasKit as
+ * it loads, so the entry goes into the running page only, not into pages loaded later.
+ */
+export async function installComponentHooks(app: App, entry: string): Promise<void> {
+  await app.page.addScriptTag({ content: await pageScript(entry, true) });
 }
 
 function untilReady(app: App): Promise<unknown> {

@@ -124,6 +124,7 @@ export function drawingStatus(s: DrawingEditorState): string {
 }
 
 export type DrawingAction =
+  | { type: 'open'; clip: DrawingClip | null }
   | { type: 'chip'; id: DrawingChipId }
   | { type: 'tick' }
   | { type: 'color'; color: string }
@@ -240,6 +241,8 @@ function addPoint(s: DrawingEditorState, a: Extract<DrawingAction, { type: 'poin
 
 export function drawingEditorReducer(s: DrawingEditorState, a: DrawingAction): DrawingEditorState {
   switch (a.type) {
+    case 'open':
+      return openDrawing(a.clip, s.tools);
     case 'chip':
       return pressChip(s, a.id);
     case 'tick':

@@ -152,6 +152,7 @@ export function PhotoEditor({ visible, uri, title, keepAlpha = false, onCancel, 
       actionLabel={busy ? '...' : 'Pouzit'}
       actionDisabled={busy || !image}
       onAction={() => void apply()}
+      testID="photo-editor"
     >
       <View style={[styles.stage, { width: stage.w, height: stage.h }]}>
         {image === undefined && <ActivityIndicator color={colors.accent} size="large" />}

@@ -51,7 +51,10 @@ export function drawPhotoEdit(canvas: SkCanvas, image: SkImage, edit: PhotoEdit,
       eraser.setStrokeWidth(2 * stroke.radius);
       eraser.setStrokeCap(StrokeCap.Round);
       eraser.setStrokeJoin(StrokeJoin.Round);
-      eraser.setBlendMode(BlendMode.Clear);
+      // Destination-out with an opaque pen clears exactly as the clear mode does, and unlike it also
+      // plays back from a recorded picture on the browser's canvas.
+      eraser.setColor(Skia.Color('#000000'));
+      eraser.setBlendMode(BlendMode.DstOut);
       canvas.drawPath(path, eraser);
     } else {
       const outline = Skia.Path.Stroke(path, {

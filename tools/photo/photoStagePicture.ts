@@ -15,7 +15,7 @@ export function photoStagePicture(image: SkImage, edit: PhotoEdit, w: number, h:
   base.setColor(Skia.Color(erased ? ERASED_BASE : '#000'));
   canvas.drawRect(Skia.XYWHRect(0, 0, w, h), base);
   // The strokes clear their own layer, so erased parts show the base and not what lies under the canvas.
-  if (erased) canvas.saveLayer();
+  if (erased) canvas.saveLayer(Skia.Paint());
   drawPhotoEdit(canvas, image, edit, w, h);
   if (erased) canvas.restore();
 

@@ -16,6 +16,7 @@ export interface EditorModalProps {
   actionDisabled?: boolean;
   onAction(): void;
   children: ReactNode;
+  testID?: string;
 }
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -37,6 +38,7 @@ export function EditorModal(props: EditorModalProps) {
       onRequestClose={onCancel}
     >
       <View
+        testID={props.testID}
         style={[
           styles.screen,
           {
