@@ -33,7 +33,8 @@ const hooks = {
     host.id = 'drawing-page';
     Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '1000', background: '#0B0B0F' });
     document.body.appendChild(host);
-    AppRegistry.registerComponent('DrawingPage', () => () => <DrawingPage width={width} height={height} />);
+    const Page = () => <DrawingPage width={width} height={height} />;
+    AppRegistry.registerComponent('DrawingPage', () => Page);
     AppRegistry.runApplication('DrawingPage', { rootTag: host });
   },
   finished: (): DrawingClip | null => finished,
