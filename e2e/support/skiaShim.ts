@@ -16,3 +16,6 @@ export const Skia = new Proxy({} as SkiaApi, {
     return api[key as keyof SkiaApi];
   },
 });
+
+// The package's enums (paint styles, tile modes, stroke caps and the rest) are plain values of its own.
+export * from '@shopify/react-native-skia/lib/module/skia/types';
