@@ -189,3 +189,38 @@ test('closing keeps the result; a sound-only export gives an .m4a', async () => 
   assert.deepEqual(shared, { name: m4a.name, type: 'audio/mp4', bytes: m4a.bytes, title: 'Zdielat zvuk' });
   assert.deepEqual(sheetErrors(), []);
 });
+
+/** The box of a test id once it stopped moving (a modal slides in). */
+async function settledBox(testID: string) {
+  const locator = app.page.getByTestId(testID);
+  let last = await locator.boundingBox();
+  for (;;) {
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+}
+
+test('"Nakreslit" opens the drawing editor; its drawing becomes the watermark picture', async () => {
+  await sheet().getByRole('switch', { name: 'Len zvuk (M4A / AAC)' }).click();
+  await sheet().getByRole('switch', { name: 'Vodoznak (pravy dolny roh)' }).click();
+  await sheet().getByText('Nakreslit').click();
+  await app.page.getByTestId('drawing-stage').waitFor();
+  const stage = await settledBox('drawing-stage');
+  await app.page.mouse.move(stage.x + stage.width * 0.2, stage.y + stage.height * 0.4);
+  await app.page.mouse.down();
+  await app.page.mouse.move(stage.x + stage.width * 0.8, stage.y + stage.height * 0.6, { steps: 12 });
+  await app.page.mouse.up();
+  await app.page.getByText('Hotovo', { exact: true }).click();
+  await sheet().getByText('15 % sirky').waitFor();
+  const { project } = await state();
+  assert.equal(project.watermark?.enabled, true);
+  assert.match(project.watermark?.imageUri ?? '', /\/documents\/imported\/watermark-[A-Za-z0-9]+\.png$/);
+  const bytes = await app.page.evaluate(
+    (uri) => (globalThis as HookedGlobal).reelvaneTest.files.sizeOf(uri),
+    project.watermark!.imageUri!,
+  );
+  assert.ok(bytes > 0, 'the picture was written');
+  await app.screenshot('export-sheet-drawn-watermark');
+  assert.deepEqual(sheetErrors(), []);
+});

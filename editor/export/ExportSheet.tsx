@@ -27,8 +27,8 @@ import { DEFAULT_WATERMARK, type Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, font, HIT_SIZE, radius, spacing } from '@/foundation/theme/theme';
 import { estimateSizeBytes, formatBytes, FPS_CHOICE_ENABLED, FPS_OPTIONS } from '@/render/export';
+import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 
-import { DRAWING_EDITOR, type DrawingEditorProps } from './drawingEditorSlot';
 import {
   EXPORT_PRESETS,
   fpsNote,
@@ -68,7 +68,7 @@ const SWITCH_TRACK = { true: colors.accent, false: colors.border };
 export interface ExportSheetViewProps extends ExportSheetProps {
   services?: ExportSheetServices;
   shareServices?: ShareServices;
-  drawingEditor?: ComponentType<DrawingEditorProps> | null;
+  drawingEditor?: ComponentType<DrawingEditorProps>;
 }
 
 export function ExportSheet({
@@ -76,7 +76,7 @@ export function ExportSheet({
   onClose,
   services = EXPORT_SHEET_SERVICES,
   shareServices,
-  drawingEditor: DrawingEditor = DRAWING_EDITOR,
+  drawingEditor: DrawingEditor = AppDrawingEditor,
 }: ExportSheetViewProps) {
   const insets = useSafeAreaInsets();
   const [sheet] = useState(createExportSheetStore);
@@ -119,7 +119,7 @@ export function ExportSheet({
                 <Presets ctx={ctx} state={state} busy={busy} />
                 <Qualities ctx={ctx} state={state} busy={busy} project={project} />
                 {FPS_CHOICE_ENABLED && <FrameRates ctx={ctx} state={state} busy={busy} />}
-                <WatermarkBlock ctx={ctx} project={project} busy={busy} canDraw={DrawingEditor !== null} />
+                <WatermarkBlock ctx={ctx} project={project} busy={busy} />
               </>
             )}
             <AudioOnly ctx={ctx} state={state} busy={busy} project={project} />
@@ -166,16 +166,14 @@ export function ExportSheet({
           onClose={() => sheet.dispatch({ type: 'report', open: false })}
           {...(state.error !== null ? { presetSubject: reportSubject(state.error) } : {})}
         />
-        {DrawingEditor && (
-          <DrawingEditor
-            visible={state.drawing !== null}
-            clip={state.drawing}
-            canvasWidthPx={project.canvas.width}
-            canvasHeightPx={project.canvas.height}
-            onCancel={() => wmCancelDrawing(ctx)}
-            onDone={(drawing) => void wmFromDrawing(ctx, drawing)}
-          />
-        )}
+        <DrawingEditor
+          visible={state.drawing !== null}
+          clip={state.drawing}
+          canvasWidthPx={project.canvas.width}
+          canvasHeightPx={project.canvas.height}
+          onCancel={() => wmCancelDrawing(ctx)}
+          onDone={(drawing) => void wmFromDrawing(ctx, drawing)}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -259,10 +257,9 @@ interface WatermarkBlockProps {
   ctx: SheetContext;
   project: Project;
   busy: boolean;
-  canDraw: boolean;
 }
 
-function WatermarkBlock({ ctx, project, busy, canDraw }: WatermarkBlockProps) {
+function WatermarkBlock({ ctx, project, busy }: WatermarkBlockProps) {
   const wm = project.watermark ?? DEFAULT_WATERMARK;
   const set = ctx.editor().setWatermark;
   const hasImage = Boolean(wm.imageUri);
@@ -295,7 +292,7 @@ function WatermarkBlock({ ctx, project, busy, canDraw }: WatermarkBlockProps) {
               disabled={busy}
               onPress={() => void wmFromGallery(ctx)}
             />
-            <Chip label="Nakreslit" disabled={busy || !canDraw} onPress={() => wmStartDrawing(ctx)} />
+            <Chip label="Nakreslit" disabled={busy} onPress={() => wmStartDrawing(ctx)} />
           </View>
           {hasImage ? (
             <View style={styles.chips}>

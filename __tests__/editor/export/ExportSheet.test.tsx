@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, Pressable, Text } from 'react-native';
 
 import { ExportSheet } from '@/editor/export/ExportSheet';
-import type { DrawingEditorProps } from '@/editor/export/drawingEditorSlot';
+import type { DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 import type { ShareServices } from '@/editor/share/shareFlow';
 import { SHARE_TARGETS } from '@/editor/share/shareTargets';
 import { estimateSizeBytes, ExportError, formatBytes } from '@/render/export';
