@@ -59,13 +59,12 @@ const FILES_TEXT =
 const MENU_PACKAGE = 'Exportovat balik (.reelvane) - projekt + vsetky videa a zvuky';
 const MENU_TEMPLATE = 'Ulozit ako sablonu - struktura bez videi (texty, efekty, prechody, hudba z kniznice)';
 
-/** The first frame picture of the project's first video, if it has one. */
+/** The picture of the project's first clip: a video's first frame or the photo itself. */
 function thumbnailOf(project: Project): string | null {
-  for (const source of Object.values(project.sources)) {
-    const first = source.kind === 'video' ? source.thumbnails?.find((t) => t !== '') : undefined;
-    if (first) return first;
-  }
-  return null;
+  const first = project.tracks.find((t) => t.kind === 'video')?.clips[0];
+  const source = first?.kind === 'video' ? project.sources[first.sourceId] : undefined;
+  if (source?.kind === 'image') return source.uri;
+  return source?.thumbnails?.find((t) => t !== '') ?? null;
 }
 
 export function ProjectsScreen({

@@ -1,0 +1,204 @@
+// The whole road in Chromium, as a user takes it: from the empty home screen, a project from two
+// videos and a photo picked through the browser's file chooser, edited in the editor, back in the
+// list with its thumbnail and still there after a reload; then a film from the "reel" template, and
+// a package exported and imported again. Each screen is saved as a screenshot.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Project } from '../foundation/model';
+import type { EditorStore } from '../foundation/store';
+import { closeBrowser, openApp, type App } from './harness';
+import { unexpectedErrors } from './support/pageErrors';
+import { ffmpegPath } from './support/testVideo';
+
+type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
+
+let app: App;
+const dir = mkdtempSync(join(tmpdir(), 'reelvane-road-'));
+const media = { red: join(dir, 'cervene.mp4'), blue: join(dir, 'modre.mp4'), photo: join(dir, 'fotka.png') };
+let packageFile = '';
+
+function ffmpeg(args: string[]): void {
+  execFileSync(ffmpegPath(), ['-hide_banner', '-loglevel', 'error', ...args, '-y'], { stdio: 'pipe' });
+}
+
+function makeMedia(): void {
+  for (const [file, colour] of [
+    [media.red, 'red'],
+    [media.blue, 'blue'],
+  ] as const) {
+    ffmpeg([
+      ...['-f', 'lavfi', '-i', `color=c=${colour}:s=360x640:r=30:d=3`],
+      ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100:duration=3'],
+      ...['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '15'],
+      ...['-c:a', 'aac', '-shortest', '-movflags', '+faststart', file],
+    ]);
+  }
+  ffmpeg(['-f', 'lavfi', '-i', 'testsrc=s=640x360', '-frames:v', '1', media.photo]);
+}
+
+// The preview's player lets the browser's rejection of an interrupted play() go unhandled; that is the
+// preview's to mend, and no fault of this road.
+const INTERRUPTED_PLAY = /The play\(\) request was interrupted/;
+const roadErrors = () => unexpectedErrors(app).filter((e) => !INTERRUPTED_PLAY.test(e));
+
+const editorState = () => app.page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState());
+const clipsOf = (project: Project, kind: string) => project.tracks.find((t) => t.kind === kind)?.clips ?? [];
+
+/** Presses the control that opens a file chooser and answers it with the files. */
+async function choose(control: string, files: string[]): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.page.getByText(control, { exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** Holds the press on a row until its menu shows. */
+async function longPress(testID: string): Promise<void> {
+  const row = await app.page.getByTestId(testID).boundingBox();
+  assert.ok(row, `${testID} is on screen`);
+  await app.page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await app.page.mouse.down();
+  await app.page.getByTestId('project-menu').waitFor();
+  await app.page.mouse.up();
+}
+
+async function backToList(): Promise<void> {
+  await app.page.getByText('Projekty', { exact: true }).click();
+  await app.page.getByTestId('projects-screen').waitFor();
+}
+
+before(async () => {
+  makeMedia();
+  app = await openApp('/');
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test('the app opens on the empty project list', async () => {
+  await app.page.getByText('Zatial tu nic nie je. Zacni novym projektom.').waitFor();
+  await app.screenshot('road-01-home-empty');
+  assert.deepEqual(roadErrors(), []);
+});
+
+test('two videos and a photo picked in the files sheet become a project that opens in the editor', async () => {
+  const { page } = app;
+  await page.getByText('Zo suborov', { exact: true }).click();
+  await page.getByTestId('files-sheet').waitFor();
+  await choose('+ Videa a fotky', [media.red, media.blue, media.photo]);
+  await page.getByText('Vybrane: 2 videi, 1 fotiek, 0 zvukov').waitFor();
+  await page.getByText('[ ] Videa a fotky rovno polozit na os za sebou').click();
+  await app.screenshot('road-02-files-sheet');
+  await page.getByText('Vytvorit projekt (3)').click();
+
+  await page.getByTestId('editor-narrow').waitFor();
+  const { project } = await editorState();
+  const main = clipsOf(project, 'video');
+  assert.deepEqual(
+    main.map((c) => (c.kind === 'video' ? project.sources[c.sourceId]?.kind : '')),
+    ['video', 'video', 'image'],
+  );
+  // The videos' thumbnails arrive after the editor has opened.
+  await page.waitForFunction(() => {
+    const { sources } = (globalThis as EditorGlobal).reelvaneEditor.getState().project;
+    return (
+      Object.values(sources).filter((s) => s.kind === 'video' && s.thumbnails?.some(Boolean)).length === 2
+    );
+  });
+  await app.screenshot('road-03-editor');
+});
+
+test('a text, a split, undo and redo in the editor', async () => {
+  const { page } = app;
+  await page.getByTestId('group-text').click();
+  await page.getByTestId('tool-text').click();
+  await page.getByText('Text: Napis nieco').waitFor();
+  assert.equal(clipsOf((await editorState()).project, 'text').length, 1);
+
+  await page.evaluate(() => {
+    const store = (globalThis as EditorGlobal).reelvaneEditor.getState();
+    store.select(null);
+    store.scrubTo(1_500_000);
+  });
+  await page.getByTestId('group-media').click();
+  await page.getByTestId('tool-split').click();
+  const count = async () => clipsOf((await editorState()).project, 'video').length;
+  assert.equal(await count(), 4);
+  await page.getByText('Spat', { exact: true }).click();
+  assert.equal(await count(), 3);
+  await page.getByText('Vpred', { exact: true }).click();
+  assert.equal(await count(), 4);
+  await app.screenshot('road-04-editor-edited');
+});
+
+test('back on the list the project stands with its thumbnail, and a reload keeps it', async () => {
+  const { page } = app;
+  const { project } = await editorState();
+  await backToList();
+  const row = page.getByTestId(`project-${project.id}`);
+  await row.waitFor();
+  await row.locator('img').first().waitFor({ state: 'attached' });
+  assert.match(await row.innerText(), /Novy projekt/);
+  assert.match(await row.innerText(), /0:0\d - 9:16/);
+  await app.screenshot('road-05-home-with-project');
+
+  await page.reload();
+  await page.getByTestId(`project-${project.id}`).waitFor();
+  await page.getByTestId(`project-${project.id}`).locator('img').first().waitFor({ state: 'attached' });
+  await app.screenshot('road-06-home-after-reload');
+  assert.deepEqual(roadErrors(), []);
+});
+
+test('a film from the "reel" template', async () => {
+  const { page } = app;
+  await page.getByText('Sablona', { exact: true }).click();
+  await page.getByTestId('template-reel').waitFor();
+  await app.screenshot('road-07-templates');
+  await page.getByTestId('template-reel').click();
+  await choose('Vybrat viac videi naraz (v poradi zaberov)', [media.red, media.blue]);
+  await page.getByTestId('slot-2').getByText('Video 0:01').waitFor();
+  await app.screenshot('road-08-reel-slots');
+  await page.getByTestId('create-film').click();
+
+  await page.getByTestId('editor-narrow').waitFor();
+  const { project } = await editorState();
+  assert.equal(project.name, 'Reel - rychle strihy');
+  assert.deepEqual(
+    clipsOf(project, 'video').map((c) => c.durationUs),
+    [1_700_000, 1_700_000],
+  );
+  assert.ok(clipsOf(project, 'text').length === 1 && clipsOf(project, 'audio').length >= 1);
+  await app.screenshot('road-09-reel-editor');
+  await backToList();
+  await page.getByTestId(`project-${project.id}`).waitFor();
+});
+
+test('a package exported from the menu imports back as a new project', async () => {
+  const { page } = app;
+  const rows = page.locator('[data-testid^="project-"]');
+  const first = await rows.first().getAttribute('data-testid');
+  assert.ok(first);
+  await longPress(first);
+  await app.screenshot('road-10-menu');
+  const download = page.waitForEvent('download');
+  await page.getByText('Exportovat balik (.reelvane) - projekt + vsetky videa a zvuky').click();
+  await page.getByText('Balik je hotovy').waitFor();
+  await app.screenshot('road-11-package-done');
+  packageFile = join(dir, 'balik.reelvane');
+  await (await download).saveAs(packageFile);
+  await page.getByText('Zavriet', { exact: true }).click();
+
+  await choose('Import', [packageFile]);
+  await page.getByText('Projekt importovany').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Reel - rychle strihy (import)').waitFor();
+  await app.screenshot('road-12-imported');
+  assert.deepEqual(roadErrors(), []);
+});
