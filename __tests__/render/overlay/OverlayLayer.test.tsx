@@ -4,13 +4,17 @@ import { render, screen } from '@testing-library/react-native';
 
 import { makeTextClip } from '@/foundation/model/factories';
 import type { TextClip } from '@/foundation/model';
+import { loadFonts } from '@/foundation/theme/fonts';
 import { OverlayLayer } from '@/render/overlay/OverlayLayer';
 import { createOverlayCaches } from '@/render/overlay/overlayCaches';
 
 import { open, withEditorHarness } from '../../support/editorHarness';
 import { projectWith } from '../../support/projectFixtures';
 
+jest.mock('@/foundation/theme/assetBytes', () => jest.requireActual('../../support/nodeAssetBytes'));
+
 withEditorHarness();
+beforeAll(() => loadFonts());
 
 const text = (extra: Partial<TextClip> = {}): TextClip => ({
   ...makeTextClip(0, 3_000_000),
