@@ -21,10 +21,15 @@ import {
   type ExportMediaName,
   type WrittenFile,
 } from './support/exportMedia';
+import {
+  allowNamedCallbacks,
+  exportedNames,
+  fileBytes,
+  writeMedia,
+  type ExportModule,
+  type ExportPageGlobal as PageGlobal,
+} from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
-
-type ExportModule = typeof import('../render/export/exportRun');
-type PageGlobal = typeof globalThis & { reelvaneExport: ExportModule };
 
 const SECONDS = 3;
 const size = { width: EXPORT_MEDIA_SIZE.width, height: EXPORT_MEDIA_SIZE.height, hasAudio: false };
@@ -70,58 +75,13 @@ function fixture(uris: Record<ExportMediaName, string>): Project {
   return rippleTrack(base, trackOf(base, 'video').id);
 }
 
-async function writeMedia(media: Record<ExportMediaName, Buffer>): Promise<Record<ExportMediaName, string>> {
-  const files = Object.entries(media).map(([name, bytes]) => [name, bytes.toString('base64')] as const);
-  return (await app.page.evaluate(async (list) => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents', { create: true });
-    const folder = await documents.getDirectoryHandle('media', { create: true });
-    const uris: Record<string, string> = {};
-    for (const [name, base64] of list) {
-      const handle = await folder.getFileHandle(`${name}.media`, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-      uris[name] = `${location.origin}/opfs/documents/media/${name}.media`;
-    }
-    return uris;
-  }, files)) as Record<ExportMediaName, string>;
-}
-
-/** Names in the exports folder of the page's private files. */
-function exportedNames(): Promise<string[]> {
-  return app.page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents', { create: true });
-    const folder = await documents.getDirectoryHandle('exports', { create: true });
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(name);
-    return names;
-  });
-}
-
-function fileBytes(uri: string): Promise<Buffer> {
-  return app.page
-    .evaluate(async (at) => {
-      const bytes = new Uint8Array(await (await fetch(at)).arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      }
-      return btoa(text);
-    }, uri)
-    .then((base64) => Buffer.from(base64, 'base64'));
-}
-
 let result: Awaited<ReturnType<ExportModule['exportProject']>>;
 let statuses: ExportStatus[];
 
 before(async () => {
   app = await openApp('/');
-  // The callbacks handed over below are named by the test's compiler, which wraps them in its helper.
-  await app.page.evaluate('globalThis.__name = (f) => f');
-  project = fixture(await writeMedia(makeExportMedia(SECONDS)));
+  await allowNamedCallbacks(app);
+  project = fixture(await writeMedia(app, makeExportMedia(SECONDS)));
   ({ result, statuses } = await app.page.evaluate(async (p) => {
     const seen: ExportStatus[] = [];
     const done = await (globalThis as PageGlobal).reelvaneExport.exportProject(p, {
@@ -130,7 +90,7 @@ before(async () => {
     });
     return { result: done, statuses: seen };
   }, project));
-  written = readWrittenFile(await fileBytes(result.uri));
+  written = readWrittenFile(await fileBytes(app, result.uri));
 });
 
 after(async () => {
@@ -203,7 +163,7 @@ test('the tone is ducked under the voice by the ducking gain', () => {
 });
 
 test('a cancel halfway ends the run with its message and leaves no file', async () => {
-  const before = await exportedNames();
+  const before = await exportedNames(app);
   const outcome = await app.page.evaluate(async (p) => {
     const run = (globalThis as PageGlobal).reelvaneExport;
     try {
@@ -219,5 +179,5 @@ test('a cancel halfway ends the run with its message and leaves no file', async 
     }
   }, project);
   assert.equal(outcome, 'Export bol zruseny.');
-  assert.deepEqual((await exportedNames()).sort(), before.sort());
+  assert.deepEqual((await exportedNames(app)).sort(), before.sort());
 });
