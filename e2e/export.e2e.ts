@@ -162,6 +162,42 @@ test('the tone is ducked under the voice by the ducking gain', () => {
   assert.ok(Math.abs(during - before - expected) < 2, `before ${before} dB, during ${during} dB`);
 });
 
+test("sound only writes an .m4a of the main track's length with the mix and no picture", async () => {
+  const sound = await app.page.evaluate(
+    (p) => (globalThis as PageGlobal).reelvaneExport.exportProject(p, { quality: '720p', audioOnly: true }),
+    project,
+  );
+  assert.match(sound.uri, /\.m4a$/);
+  const file = readWrittenFile(await fileBytes(app, sound.uri), 'out.m4a');
+  try {
+    assert.equal(file.videoCodec, null);
+    assert.ok(file.audioCodec !== null);
+    assert.ok(Math.abs(file.durationSec - 5) < 0.1, `duration ${file.durationSec}`);
+    assert.ok(file.meanVolumeDb(1, 0.8) > -30);
+  } finally {
+    file.dispose();
+  }
+});
+
+test('a broken source fails with the message for an unreadable file and leaves no file', async () => {
+  const before = await exportedNames(app);
+  const { broken } = await writeMedia(app, { broken: Buffer.from('toto nie je video') });
+  const bad: Project = {
+    ...project,
+    sources: { ...project.sources, red: { ...project.sources.red!, uri: broken } },
+  };
+  const message = await app.page.evaluate(
+    (p) =>
+      (globalThis as PageGlobal).reelvaneExport.exportProject(p, { quality: '720p' }).then(
+        () => 'finished',
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      ),
+    bad,
+  );
+  assert.equal(message, 'Jeden zo suborov sa neda precitat - mozno je poskodeny alebo v neznamom formate.');
+  assert.deepEqual((await exportedNames(app)).sort(), before.sort());
+});
+
 test('a cancel halfway ends the run with its message and leaves no file', async () => {
   const before = await exportedNames(app);
   const outcome = await app.page.evaluate(async (p) => {

@@ -1,24 +1,20 @@
 // The browser's exporter: every output frame is planned from the export record, its source pictures
 // decoded in order, composed with the drawing library and handed to the H.264 writer together with the
 // sound mixed beforehand. A cancel or a failure stops at the next frame and leaves no file.
-import type { SkImage, SkSurface } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { EXPORT_CANCELLED, type ExportSpec } from '@/foundation/native/exportSpec';
 import type { NativeExportResult } from '@/foundation/native/videoTransformerTypes';
-import { offscreenSurface } from '@/render/offscreenSurface';
 
 import { mixSound, slices } from './audioMix';
 import { composeFrame, type SourcePicture } from './composeFrame';
 import { frameRateOf, frameTimes, framePlanAt, type FramePlan, type SourceKey } from './framePlan';
+import { frameCanvas } from './gpuFrames';
 import { createMp4Writer, MIX_SAMPLE_RATE, type Mp4Writer } from './mp4Writer';
 import { loadImage, openStillReader, openVideoReader, type PictureReader } from './sourcePictures';
 
 /** Sound goes to the writer a second at a time, ahead of the pictures of that second. */
 const AUDIO_SLICE_SEC = 1;
-// Color type and alpha type values of the drawing library, written out to need no enum import.
-const RGBA_8888 = 4;
-const UNPREMUL = 3;
-
 function cancelled(): Error {
   return new Error(EXPORT_CANCELLED);
 }
@@ -81,18 +77,6 @@ function pathsOf(plan: FramePlan): (string | null)[] {
   return [...pictures, ...backgrounds, ...plan.overlays.map((o) => o.pngPath)];
 }
 
-function pixelsOf(surface: SkSurface, width: number, height: number): Uint8Array {
-  surface.flush();
-  const snapshot = surface.makeImageSnapshot();
-  try {
-    const pixels = snapshot.readPixels(0, 0, { width, height, colorType: RGBA_8888, alphaType: UNPREMUL });
-    if (!(pixels instanceof Uint8Array)) throw new Error('ERROR_CODE_ENCODER: snimku sa nepodarilo precitat');
-    return pixels;
-  } finally {
-    snapshot.dispose();
-  }
-}
-
 async function writePictures(
   exportSpec: ExportSpec,
   writer: Mp4Writer,
@@ -106,8 +90,7 @@ async function writePictures(
   const uses = sourceUses(plans);
   const readers = new Map<SourceKey, PictureReader>();
   const cache = imageCache();
-  const surface = offscreenSurface(width, height);
-  if (!surface) throw new Error(`ERROR_CODE_ENCODER: plocha ${width}x${height} sa neda vytvorit`);
+  const target = frameCanvas(width, height);
   const sound = mix ? slices(mix, AUDIO_SLICE_SEC) : null;
   let soundSec = 0;
   try {
@@ -128,7 +111,7 @@ async function writePictures(
           const source = sourceOf(exportSpec, draw.source);
           reader = source.isImage
             ? await openStillReader(source.uri)
-            : await openVideoReader(source.uri, uses.get(draw.source)?.times ?? []);
+            : await openVideoReader(source.uri, uses.get(draw.source)?.times ?? [], (f) => target.image(f));
           readers.set(draw.source, reader);
         }
         const picture = await reader.next();
@@ -136,7 +119,7 @@ async function writePictures(
       }
       await cache.need(pathsOf(plan));
       composeFrame(
-        surface.getCanvas(),
+        target.surface.getCanvas(),
         plan,
         { pictures, images: cache.images },
         {
@@ -146,7 +129,8 @@ async function writePictures(
           canvasWidthPx: exportSpec.canvasWidthPx,
         },
       );
-      await writer.addFrame({ rgba: pixelsOf(surface, width, height), width, height }, atSec, 1 / rate);
+      target.surface.flush();
+      await writer.addFrame(target.canvas, atSec, 1 / rate);
       // A source no later frame shows is closed at once, so its decoder does not stay open.
       for (const [key, reader] of readers) {
         if ((uses.get(key)?.lastFrame ?? -1) <= frame) {
@@ -160,7 +144,7 @@ async function writePictures(
   } finally {
     for (const reader of readers.values()) reader.close();
     cache.dispose();
-    surface.dispose();
+    target.dispose();
   }
 }
 

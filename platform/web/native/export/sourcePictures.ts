@@ -44,35 +44,35 @@ const ROTATIONS: readonly number[] = [0, 90, 180, 270];
 
 interface HeldPicture {
   picture: SourcePicture;
-  bitmap: ImageBitmap;
+  frame: VideoFrame;
 }
 
 function release(held: HeldPicture | null): void {
   held?.picture.image.dispose();
-  held?.bitmap.close();
+  held?.frame.close();
 }
 
-async function pictureOf(sample: VideoSample): Promise<HeldPicture> {
+function pictureOf(sample: VideoSample, upload: FrameUpload): HeldPicture {
   const frame = sample.toVideoFrame();
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(frame);
-  } finally {
-    frame.close();
-    sample.close();
-  }
-  const image = Skia.Image.MakeImageFromNativeBuffer(bitmap);
-  // A bitmap of the stored frame is turned upright by the chain; one the browser already turned is not.
-  const stored = bitmap.width === sample.codedWidth && bitmap.height === sample.codedHeight;
-  const rotation = (stored && ROTATIONS.includes(sample.rotation) ? sample.rotation : 0) as Rotation;
+  const rotation = (ROTATIONS.includes(sample.rotation) ? sample.rotation : 0) as Rotation;
+  sample.close();
+  const image = upload(frame);
+  // The stored frame is turned upright by the chain.
   return {
-    picture: { image, geometry: { rotation, rawWidth: bitmap.width, rawHeight: bitmap.height } },
-    bitmap,
+    picture: { image, geometry: { rotation, rawWidth: frame.displayWidth, rawHeight: frame.displayHeight } },
+    frame,
   };
 }
 
+/** Makes a decoded frame a picture the frames are drawn with. */
+export type FrameUpload = (frame: VideoFrame) => SkImage;
+
 /** A reader of the video at `uri` that answers, call by call, the frames shown at `timesUs`. */
-export async function openVideoReader(uri: string, timesUs: readonly number[]): Promise<PictureReader> {
+export async function openVideoReader(
+  uri: string,
+  timesUs: readonly number[],
+  upload: FrameUpload,
+): Promise<PictureReader> {
   let input: Input | null = null;
   let samples: AsyncGenerator<VideoSample | null> | null = null;
   try {
@@ -100,7 +100,7 @@ export async function openVideoReader(uri: string, timesUs: readonly number[]): 
       }
       // Where no frame answers (a time before the first or past the last), the picture holds.
       if (step.done || !step.value) return held?.picture ?? null;
-      const next = await pictureOf(step.value);
+      const next = pictureOf(step.value, upload);
       release(held);
       held = next;
       return held.picture;
