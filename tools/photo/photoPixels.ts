@@ -44,6 +44,11 @@ export function loadPhoto(uri: string): Promise<SkImage | null> {
   return cache.load(uri);
 }
 
+/** Lets a decoded photo go, for a file that is about to be deleted. */
+export function forgetPhoto(uri: string): void {
+  cache.forget(uri);
+}
+
 function readRgba(surface: SkSurface, w: number, h: number): Uint8Array | null {
   surface.flush();
   const px = surface.makeImageSnapshot().readPixels(0, 0, {
