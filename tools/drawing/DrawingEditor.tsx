@@ -1,8 +1,8 @@
 // The full-screen frame-by-frame drawing editor: a stage of the canvas's shape with onion skins, the
 // frame chips, pen, frame rate and background; "Hotovo" hands the drawing clip to the caller. It never
 // closes itself.
-import { Canvas, Picture, type SkImage } from '@shopify/react-native-skia';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Canvas, Picture } from '@shopify/react-native-skia';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -14,7 +14,7 @@ import {
   DRAWING_FPS_OPTIONS,
   isImageBackground,
 } from '@/render/stickers/drawingRules';
-import { loadPhoto } from '@/tools/photo/photoPixels';
+import { useDecodedPhoto } from '@/tools/photo/useDecodedPhoto';
 import { EditorChip } from '@/tools/ui/EditorChip';
 import { EditorModal, useScreenInsets } from '@/tools/ui/EditorModal';
 import { SliderRow } from '@/tools/ui/SliderRow';
@@ -48,24 +48,6 @@ export interface DrawingEditorProps {
 // The pen and the view switches are the user's, not the drawing's: they stay from one opening to the next.
 let lastTools: DrawingTools = DEFAULT_TOOLS;
 
-/** The decoded picture of an image background; null for none or while it loads or when it fails. */
-function useBackgroundImage(background: string | null): SkImage | null {
-  const [loaded, setLoaded] = useState<{ uri: string; image: SkImage | null } | null>(null);
-  const uri = isImageBackground(background) ? background : null;
-  useEffect(() => {
-    if (!uri) return;
-    let live = true;
-    loadPhoto(uri).then(
-      (image) => live && setLoaded({ uri, image }),
-      () => live && setLoaded({ uri, image: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return uri && loaded?.uri === uri ? loaded.image : null;
-}
-
 export function DrawingEditor(props: DrawingEditorProps) {
   const { visible, clip, canvasWidthPx, canvasHeightPx, onCancel, onDone } = props;
   const [state, dispatch] = useReducer(drawingEditorReducer, null, () => openDrawing(clip, lastTools));
@@ -73,7 +55,8 @@ export function DrawingEditor(props: DrawingEditorProps) {
   const insets = useScreenInsets();
   const canvas = { w: canvasWidthPx, h: canvasHeightPx };
   const stage = drawingStageSize(window, insets, canvas);
-  const image = useBackgroundImage(state.background);
+  // An image that does not load leaves the stage on its base.
+  const image = useDecodedPhoto(isImageBackground(state.background) ? state.background : null) ?? null;
   const { tools, frames, current, background } = state;
 
   // A new opening, or another clip while open, starts again from the clip as given.

@@ -1,7 +1,7 @@
 // The full-screen photo editor: crop frame, quarter turns, mirror, zoom and pan, colours, a filter and an
 // eraser brush; "Pouzit" renders the edit into a new file for the caller. It never closes itself.
-import { Canvas, Picture, type SkImage } from '@shopify/react-native-skia';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Canvas, Picture } from '@shopify/react-native-skia';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -43,8 +43,9 @@ import {
   type PhotoEditorAction,
   type PhotoEditorState,
 } from './photoEditorState';
-import { loadPhoto, renderPhoto, type PickedPhoto } from './photoPixels';
+import { renderPhoto, type PickedPhoto } from './photoPixels';
 import { photoStagePicture } from './photoStagePicture';
+import { useDecodedPhoto } from './useDecodedPhoto';
 
 export interface PhotoEditorProps {
   visible: boolean;
@@ -60,28 +61,11 @@ let lastBrush: Brush = DEFAULT_BRUSH;
 
 const UNDECODED: Size = { w: 1, h: 1 };
 
-type Decoded = { uri: string; image: SkImage | null };
-
-/** The decoded photo of uri; image null when it does not decode, undefined while decoding. */
-function useDecodedPhoto(uri: string | null): SkImage | null | undefined {
-  const [decoded, setDecoded] = useState<Decoded | null>(null);
-  useEffect(() => {
-    if (!uri) return;
-    let live = true;
-    loadPhoto(uri).then(
-      (image) => live && setDecoded({ uri, image }),
-      () => live && setDecoded({ uri, image: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return decoded && decoded.uri === uri ? decoded.image : undefined;
-}
-
 export function PhotoEditor({ visible, uri, title, keepAlpha = false, onCancel, onDone }: PhotoEditorProps) {
   const [state, dispatch] = useReducer(photoEditorReducer, lastBrush, initialPhotoEditorState);
-  const image = useDecodedPhoto(uri);
+  const decoded = useDecodedPhoto(uri);
+  // Without a photo yet the stage waits as it does while one decodes.
+  const image = uri ? decoded : undefined;
   const window = useWindowDimensions();
   const { edit, tab, brush, busy } = state;
 
