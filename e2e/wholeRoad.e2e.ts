@@ -1,5 +1,5 @@
 // The whole road in Chromium, as a user takes it: from the empty home screen, a project from two
-// videos and a photo picked through the browser's file chooser, edited in the editor, back in the
+// videos and a photo picked through the browser's file chooser, edited and exported at 720p, back in the
 // list with its thumbnail and still there after a reload; then a film from the "reel" template, and
 // a package exported and imported again. Each screen is saved as a screenshot.
 import assert from 'node:assert/strict';
@@ -32,8 +32,8 @@ function makeMedia(): void {
     [media.blue, 'blue'],
   ] as const) {
     ffmpeg([
-      ...['-f', 'lavfi', '-i', `color=c=${colour}:s=360x640:r=30:d=3`],
-      ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100:duration=3'],
+      ...['-f', 'lavfi', '-i', `color=c=${colour}:s=360x640:r=30:d=2`],
+      ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100:duration=2'],
       ...['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '15'],
       ...['-c:a', 'aac', '-shortest', '-movflags', '+faststart', file],
     ]);
@@ -138,6 +138,20 @@ test('a text, a split, undo and redo in the editor', async () => {
   await app.screenshot('road-04-editor-edited');
 });
 
+test('an export at 720p', async () => {
+  const { page } = app;
+  const sheet = page.getByTestId('export-sheet');
+  await page.getByText('Export', { exact: true }).first().click();
+  await sheet.getByTestId('quality-720p').click();
+  const gallery = page.waitForEvent('download');
+  await sheet.getByText('Exportovat', { exact: true }).click();
+  await sheet.getByText(/^Ulozene do galerie - /).waitFor({ timeout: 180_000 });
+  assert.match((await gallery).suggestedFilename(), /\.mp4$/);
+  await app.screenshot('road-05-exported');
+  await sheet.getByText('Zavriet', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+});
+
 test('back on the list the project stands with its thumbnail, and a reload keeps it', async () => {
   const { page } = app;
   const { project } = await editorState();
@@ -146,13 +160,13 @@ test('back on the list the project stands with its thumbnail, and a reload keeps
   await row.waitFor();
   await row.locator('img').first().waitFor({ state: 'attached' });
   assert.match(await row.innerText(), /Novy projekt/);
-  assert.match(await row.innerText(), /0:0\d - 9:16/);
-  await app.screenshot('road-05-home-with-project');
+  assert.match(await row.innerText(), /0:07 - 9:16/);
+  await app.screenshot('road-06-home-with-project');
 
   await page.reload();
   await page.getByTestId(`project-${project.id}`).waitFor();
   await page.getByTestId(`project-${project.id}`).locator('img').first().waitFor({ state: 'attached' });
-  await app.screenshot('road-06-home-after-reload');
+  await app.screenshot('road-07-home-after-reload');
   assert.deepEqual(roadErrors(), []);
 });
 
@@ -160,11 +174,11 @@ test('a film from the "reel" template', async () => {
   const { page } = app;
   await page.getByText('Sablona', { exact: true }).click();
   await page.getByTestId('template-reel').waitFor();
-  await app.screenshot('road-07-templates');
+  await app.screenshot('road-08-templates');
   await page.getByTestId('template-reel').click();
   await choose('Vybrat viac videi naraz (v poradi zaberov)', [media.red, media.blue]);
   await page.getByTestId('slot-2').getByText('Video 0:01').waitFor();
-  await app.screenshot('road-08-reel-slots');
+  await app.screenshot('road-09-reel-slots');
   await page.getByTestId('create-film').click();
 
   await page.getByTestId('editor-narrow').waitFor();
@@ -175,7 +189,7 @@ test('a film from the "reel" template', async () => {
     [1_700_000, 1_700_000],
   );
   assert.ok(clipsOf(project, 'text').length === 1 && clipsOf(project, 'audio').length >= 1);
-  await app.screenshot('road-09-reel-editor');
+  await app.screenshot('road-10-reel-editor');
   await backToList();
   await page.getByTestId(`project-${project.id}`).waitFor();
 });
@@ -186,11 +200,11 @@ test('a package exported from the menu imports back as a new project', async () 
   const first = await rows.first().getAttribute('data-testid');
   assert.ok(first);
   await longPress(first);
-  await app.screenshot('road-10-menu');
+  await app.screenshot('road-11-menu');
   const download = page.waitForEvent('download');
   await page.getByText('Exportovat balik (.reelvane) - projekt + vsetky videa a zvuky').click();
   await page.getByText('Balik je hotovy').waitFor();
-  await app.screenshot('road-11-package-done');
+  await app.screenshot('road-12-package-done');
   packageFile = join(dir, 'balik.reelvane');
   await (await download).saveAs(packageFile);
   await page.getByText('Zavriet', { exact: true }).click();
@@ -199,6 +213,6 @@ test('a package exported from the menu imports back as a new project', async () 
   await page.getByText('Projekt importovany').waitFor();
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Reel - rychle strihy (import)').waitFor();
-  await app.screenshot('road-12-imported');
+  await app.screenshot('road-13-imported');
   assert.deepEqual(roadErrors(), []);
 });

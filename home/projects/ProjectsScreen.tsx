@@ -23,10 +23,10 @@ import type { DrawingClip, MediaSource, Project } from '@/foundation/model';
 import { Brand } from '@/foundation/theme/Brand';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { TemplatePicker } from '@/home/templates/TemplatePicker';
+import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 import { ask } from '../ask';
 import { AskHost } from '../AskHost';
 import type { HomeFlows } from './createHomeFlows';
-import { DRAWING_EDITOR, type DrawingEditorProps } from './drawingEditorSlot';
 import { hasRoute, type HomeRoute } from './homeLinks';
 import { homeFlows } from './homeFlows';
 import {
@@ -70,7 +70,7 @@ function thumbnailOf(project: Project): string | null {
 export function ProjectsScreen({
   flows = homeFlows,
   pickers = APP_PICKERS,
-  drawingEditor = DRAWING_EDITOR,
+  drawingEditor = AppDrawingEditor,
   templatePicker: Picker = TemplatePicker,
 }: ProjectsScreenProps) {
   const insets = useSafeAreaInsets();
