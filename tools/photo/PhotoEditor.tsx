@@ -98,6 +98,8 @@ export function PhotoEditor({ visible, uri, title, keepAlpha = false, onCancel, 
 
   const cancel = () => {
     run.current += 1;
+    // The dropped render never reports back, so the editor is not left waiting on it.
+    dispatch({ type: 'renderDone' });
     onCancel();
   };
 

@@ -15,6 +15,7 @@ import { captureLog } from '@/__tests__/support/captureLog';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 import { pixelsOf } from '@/__tests__/support/imagePixels';
 import { videoClips } from '@/__tests__/support/projectFixtures';
+import { PhotoEditor } from '@/tools/photo/PhotoEditor';
 import * as photoPixels from '@/tools/photo/photoPixels';
 import { PHOTOS_DIR } from '@/tools/photo/photoPixels';
 
@@ -144,4 +145,21 @@ it('shows the decode failure of a file that is not a photo and offers no render'
   expect(apply()).toBeDisabled();
   fireEvent.press(screen.getByText('Zrusit'));
   expect(screen.queryByText('Upravit fotku')).toBeNull();
+});
+
+it('drops a cancelled render also for a caller that keeps the editor mounted', async () => {
+  const onDone = jest.fn();
+  const uri = await photoFile('kept.png');
+  const { rerender } = render(<PhotoEditor visible uri={uri} onCancel={() => undefined} onDone={onDone} />);
+  await waitFor(() => expect(apply()).toBeEnabled());
+  await act(async () => {
+    fireEvent.press(apply());
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  });
+  await waitFor(() => expect(log.messages('info')).toContain('upravena'));
+  expect(apply()).toBeEnabled();
+  rerender(<PhotoEditor visible={false} uri={uri} onCancel={() => undefined} onDone={onDone} />);
+  rerender(<PhotoEditor visible uri={uri} onCancel={() => undefined} onDone={onDone} />);
+  await act(async () => fireEvent.press(apply()));
+  await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
 });
