@@ -43,6 +43,12 @@ export function frameCanvas(width: number, height: number): FrameCanvas {
       if (!image) throw new Error('ERROR_CODE_DECODER: snimka sa neda nahrat');
       return new JsiSkImage(kit, image) as unknown as SkImage;
     },
-    dispose: () => surface.delete(),
+    dispose() {
+      surface.delete();
+      // The page holds only a few graphics contexts at a time: this one is given back now, not when
+      // the canvas is collected.
+      const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    },
   };
 }
