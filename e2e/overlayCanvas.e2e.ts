@@ -9,7 +9,8 @@ import type { StickerClip, TextClip } from '@/foundation/model';
 import type { EditorStore } from '@/foundation/store';
 import { projectWith } from '@/__tests__/support/projectFixtures';
 
-import { closeBrowser, openApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { openEditorOn } from './support/editorOnFixture';
 import { unexpectedErrors } from './support/pageErrors';
 
 type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
@@ -69,13 +70,7 @@ async function stage() {
 const nextFrame = () => app.page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
 before(async () => {
-  app = await openApp('/editor');
-  await app.page.getByTestId('timeline').waitFor();
-  await app.page.evaluate(
-    (p) => (globalThis as EditorGlobal).reelvaneEditor.getState().loadProject(p),
-    fixture,
-  );
-  await app.page.getByTestId('preview-overlay').waitFor();
+  app = await openEditorOn(fixture, 'preview-overlay');
 });
 
 after(async () => {

@@ -7,7 +7,8 @@ import { after, before, test } from 'node:test';
 import { makeTextClip } from '@/foundation/model/factories';
 import { aclip, audioSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
-import { closeBrowser, openApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { openEditorOn } from './support/editorOnFixture';
 import { unexpectedErrors } from './support/pageErrors';
 import type { EditorStore } from '@/foundation/store';
 
@@ -103,13 +104,7 @@ async function press(x: number, y: number): Promise<void> {
 }
 
 before(async () => {
-  app = await openApp('/editor');
-  await app.page.getByTestId('timeline').waitFor();
-  await app.page.evaluate(
-    (p) => (globalThis as EditorGlobal).reelvaneEditor.getState().loadProject(p),
-    fixture,
-  );
-  await app.page.locator('[data-testid="clip-A"]').waitFor();
+  app = await openEditorOn(fixture, 'clip-A');
 });
 
 after(async () => {

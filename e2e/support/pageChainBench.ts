@@ -11,6 +11,7 @@ import { chainPicture } from '@/render/passes/chainShader';
 import { createProgramCache } from '@/render/passes/programCache';
 import type { SkImage, SkRuntimeEffect } from '@shopify/react-native-skia';
 
+import { benchSurface } from './pageSurface';
 import { Skia } from './skiaShim';
 
 const W = 1080;
@@ -20,13 +21,6 @@ export interface ChainTiming {
   frames: number;
   chainMs: number;
   imageMs: number;
-}
-
-interface CkSurface {
-  getCanvas(): { clear(c: Float32Array): void; drawPicture(p: unknown): void };
-  flush(): void;
-  makeImageSnapshot(): { readPixels(x: number, y: number, info: object): unknown; delete(): void };
-  delete(): void;
 }
 
 function rgbaImage(
@@ -47,22 +41,7 @@ function rgbaImage(
 }
 
 export function benchChain(frames: number): ChainTiming {
-  const ck = (
-    globalThis as unknown as {
-      CanvasKit: {
-        MakeWebGLCanvasSurface(c: HTMLCanvasElement): CkSurface | null;
-        MakeSWCanvasSurface(c: HTMLCanvasElement): CkSurface | null;
-        ColorType: { RGBA_8888: unknown };
-        AlphaType: { Unpremul: unknown };
-        ColorSpace: { SRGB: unknown };
-      };
-    }
-  ).CanvasKit;
-  const canvas = document.createElement('canvas');
-  canvas.width = W;
-  canvas.height = H;
-  const surface = ck.MakeWebGLCanvasSurface(canvas) ?? ck.MakeSWCanvasSurface(canvas);
-  if (!surface) throw new Error('no surface');
+  const { surface, finish } = benchSurface(W, H);
   // A landscape frame, so the contained picture sits over a visible blurred cover.
   const frame = rgbaImage(1920, 1080, (i) => [i % 256, (i >> 8) % 256, (i >> 3) % 256, 255]);
   const table = identityLut(LUT_N);
@@ -90,19 +69,6 @@ export function benchChain(frames: number): ChainTiming {
     { program: fx, lutStrip: strip, noise, width: W, height: H },
   );
   const rect = { x: 0, y: 0, width: W, height: H };
-  const info = {
-    width: 1,
-    height: 1,
-    colorType: ck.ColorType.RGBA_8888,
-    alphaType: ck.AlphaType.Unpremul,
-    colorSpace: ck.ColorSpace.SRGB,
-  };
-  const finish = () => {
-    surface.flush();
-    const snapshot = surface.makeImageSnapshot();
-    snapshot.readPixels(W / 2, H / 2, info);
-    snapshot.delete();
-  };
   const recorder = () => {
     const r = Skia.PictureRecorder();
     const c = r.beginRecording(Skia.XYWHRect(0, 0, W, H));

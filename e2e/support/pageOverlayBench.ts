@@ -17,6 +17,8 @@ import { overlayFrame, type OverlayAssets } from '@/render/overlay/overlayFrame'
 import { parseSvg } from '@/render/stickers/svgDocument';
 import { svgPicture, type StickerSvg } from '@/render/stickers/svgPicture';
 
+import { benchSurface } from './pageSurface';
+
 const W = 1080;
 const H = 1920;
 const FRAME_US = 33_333;
@@ -29,13 +31,6 @@ export interface OverlayTiming {
   textsMs: number;
   overlayMs: number;
   emptyMs: number;
-}
-
-interface CkSurface {
-  getCanvas(): { clear(c: Float32Array): void; drawPicture(p: unknown): void };
-  flush(): void;
-  makeImageSnapshot(): { readPixels(x: number, y: number, info: object): unknown; delete(): void };
-  delete(): void;
 }
 
 function withClips(
@@ -108,22 +103,7 @@ export async function benchOverlay(
   stickerSvgs: Record<string, string>,
 ): Promise<OverlayTiming> {
   await loadFonts();
-  const ck = (
-    globalThis as unknown as {
-      CanvasKit: {
-        MakeWebGLCanvasSurface(c: HTMLCanvasElement): CkSurface | null;
-        MakeSWCanvasSurface(c: HTMLCanvasElement): CkSurface | null;
-        ColorType: { RGBA_8888: unknown };
-        AlphaType: { Unpremul: unknown };
-        ColorSpace: { SRGB: unknown };
-      };
-    }
-  ).CanvasKit;
-  const canvas = document.createElement('canvas');
-  canvas.width = W;
-  canvas.height = H;
-  const surface = ck.MakeWebGLCanvasSurface(canvas) ?? ck.MakeSWCanvasSurface(canvas);
-  if (!surface) throw new Error('no surface');
+  const { surface, finish } = benchSurface(W, H);
   const svgs = new Map<string, StickerSvg>();
   for (const [id, text] of Object.entries(stickerSvgs)) {
     const doc = parseSvg(text);
@@ -132,13 +112,6 @@ export async function benchOverlay(
     svgs.set(id, svg);
   }
   const assets: OverlayAssets = { stickerSvg: (id) => svgs.get(id) ?? null, image: () => null };
-  const info = {
-    width: 1,
-    height: 1,
-    colorType: ck.ColorType.RGBA_8888,
-    alphaType: ck.AlphaType.Unpremul,
-    colorSpace: ck.ColorSpace.SRGB,
-  };
   // The playhead starts in the letter reveal, so its text is laid out again at every frame.
   const time = (project: Project, n: number) => {
     const caches = createOverlayCaches();
@@ -152,10 +125,7 @@ export async function benchOverlay(
       const c = surface.getCanvas();
       c.clear(Float32Array.of(0, 0, 0, 0));
       c.drawPicture((overlayPicture(frame) as unknown as { ref: unknown }).ref);
-      surface.flush();
-      const snapshot = surface.makeImageSnapshot();
-      snapshot.readPixels(W / 2, H / 2, info);
-      snapshot.delete();
+      finish();
     };
     for (let i = 0; i < 3; i++) draw(i);
     const start = performance.now();

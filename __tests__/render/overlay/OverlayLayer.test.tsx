@@ -2,7 +2,7 @@
 // kept while a text only moves.
 import { render, screen } from '@testing-library/react-native';
 
-import { makeTextClip } from '@/foundation/model/factories';
+import { makeEffectClip, makeTextClip } from '@/foundation/model/factories';
 import type { TextClip } from '@/foundation/model';
 import { loadFonts } from '@/foundation/theme/fonts';
 import { OverlayLayer } from '@/render/overlay/OverlayLayer';
@@ -61,5 +61,21 @@ describe('text pictures', () => {
     const caches = createOverlayCaches();
     const got = caches.textPictures([text({ id: 'a', text: ' ' }), text({ id: 'b' })], 0, 1080);
     expect(got.map((p) => p.clip.id)).toEqual(['b']);
+  });
+});
+
+describe('visualizer levels', () => {
+  it('are worked out once per clip until its time or the project sources change', () => {
+    const caches = createOverlayCaches();
+    const project = projectWith({});
+    const clip = { ...makeEffectClip('visualizer', 0, 2_000_000), id: 'v' };
+    const first = caches.levels(project, clip);
+    expect(first).not.toBeNull();
+    expect(caches.levels({ ...project, name: 'Iny' }, clip)).toBe(first);
+    const otherSources = { ...project, sources: {} };
+    const second = caches.levels(otherSources, clip);
+    expect(second).not.toBe(first);
+    expect(caches.levels(otherSources, { ...clip, durationUs: 3_000_000 })).not.toBe(second);
+    expect(caches.levels(project, { ...clip, effectId: 'snow' })).toBeNull();
   });
 });
