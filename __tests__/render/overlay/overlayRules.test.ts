@@ -1,6 +1,7 @@
 import { makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { StickerClip, TextClip } from '@/foundation/model';
 import type { Particle } from '@/render/effects/particle';
+import { coverSourceRect } from '@/render/overlay/coverCrop';
 import { fadeAlpha } from '@/render/overlay/fadeAlpha';
 import { stickerPlacement, textPlacement } from '@/render/overlay/overlayPlacement';
 import { particleColor, particleDraw, scanlineRows, textParticleOrigin } from '@/render/overlay/particleDraw';
@@ -324,5 +325,15 @@ describe('sticker placement', () => {
     const place = stickerPlacement(sticker({ animationIn: 'pop' }), t, stage);
     if (scale !== undefined) expect(place.scale).toBeCloseTo(scale);
     expect(place.opacity).toBeCloseTo(opacity);
+  });
+});
+
+describe('cover crop of a drawing background', () => {
+  it.each([
+    ['a wide picture loses its sides', [400, 100, 100, 100], { x: 150, y: 0, width: 100, height: 100 }],
+    ['a tall picture loses top and bottom', [100, 400, 100, 200], { x: 0, y: 100, width: 100, height: 200 }],
+    ['a picture of the box aspect is whole', [200, 400, 100, 200], { x: 0, y: 0, width: 200, height: 400 }],
+  ] as const)('%s', (_, [iw, ih, bw, bh], rect) => {
+    expect(coverSourceRect(iw, ih, bw, bh)).toEqual(rect);
   });
 });
