@@ -130,9 +130,9 @@ test('the centre is red, then the crossfade mixes red and green, then green', ()
   }
 });
 
-test('the text shows white letters in its band, and none below it', () => {
-  const rgb = written.frame(4.5);
-  const whiteIn = (fromY: number, toY: number) => {
+test('the text reveals its letters, then shows them white in its band, and none below it', () => {
+  const whiteIn = (sec: number, fromY: number, toY: number) => {
+    const rgb = written.frame(sec);
     let n = 0;
     for (let y = Math.floor(fromY * written.height); y < toY * written.height; y++) {
       for (let x = 0; x < written.width; x++) {
@@ -142,8 +142,12 @@ test('the text shows white letters in its band, and none below it', () => {
     }
     return n;
   };
-  assert.ok(whiteIn(0.15, 0.25) > 2000, `text band ${whiteIn(0.15, 0.25)}`);
-  assert.equal(whiteIn(0.4, 0.6), 0);
+  const whole = whiteIn(4.5, 0.15, 0.25);
+  assert.ok(whole > 2000, `text band ${whole}`);
+  assert.equal(whiteIn(4.5, 0.4, 0.6), 0);
+  // Two frames in, the reveal has shown only part of the letters.
+  const early = whiteIn(2 / 30, 0.15, 0.25);
+  assert.ok(early < whole / 2, `early ${early}, whole ${whole}`);
 });
 
 test('the sticker covers its place, and the vignette darkens the corners but not the centre', () => {
