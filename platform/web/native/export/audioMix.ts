@@ -4,7 +4,7 @@ import { ALL_FORMATS, AudioBufferSink, BlobSource, Input, type InputAudioTrack }
 
 import { readable } from '../../opfsReadable';
 import { gainCurve, soundPieces, type SoundPiece } from './soundPlan';
-import { decoderError } from './sourcePictures';
+import { decoderError, readFailure } from './exportFailures';
 import type { ExportSpec } from '@/foundation/native/exportSpec';
 
 const CHANNELS = 2;
@@ -50,7 +50,7 @@ async function decodeWindow(
     }
     return { buffer: out, offsetSec: Math.max(0, fromSec - first.timestamp) };
   } catch (e) {
-    throw e instanceof Error && e.message.startsWith('ERROR_CODE') ? e : decoderError(piece.sourceUri, e);
+    throw readFailure(piece.sourceUri, e);
   } finally {
     opened.dispose();
   }

@@ -9,7 +9,8 @@ import type {
   VideoSampleSource,
 } from 'mediabunny';
 
-import { asIoError, openOutputFile, type OutputFile } from './outputFile';
+import { asIoError } from './exportFailures';
+import { openOutputFile, type OutputFile } from './outputFile';
 
 export interface Mp4VideoOptions {
   width: number;

@@ -13,14 +13,6 @@ export interface OutputFile {
   discard(): Promise<void>;
 }
 
-/** Writes that fail for want of room say so in the terms the export run reads. */
-export function asIoError(e: unknown): unknown {
-  if (e instanceof DOMException && e.name === 'QuotaExceededError') {
-    return new Error(`ENOSPC: ${e.message}`, { cause: e });
-  }
-  return e;
-}
-
 export async function openOutputFile(pathOrUri: string): Promise<OutputFile> {
   const origin = globalThis.location.origin;
   const uri = uriOfPath(pathOrUri, origin);

@@ -7,11 +7,7 @@ import type { Rotation } from '@/render/decoders/metadata';
 
 import { readable } from '../../opfsReadable';
 import type { SourcePicture } from './composeFrame';
-
-/** The failure a broken or foreign source ends the export with, in the terms the export run reads. */
-export function decoderError(uri: string, cause?: unknown): Error {
-  return new Error(`ERROR_CODE_DECODER: zdroj sa neda dekodovat (${uri.slice(-60)})`, { cause });
-}
+import { decoderError, readFailure } from './exportFailures';
 
 export interface PictureReader {
   /** The picture of the next requested time; it stays valid until the following call. */
@@ -85,7 +81,7 @@ export async function openVideoReader(
     samples = sink.samplesAtTimestamps(timesUs.map((t) => Math.max(first, t / 1_000_000)));
   } catch (e) {
     input?.dispose();
-    throw e instanceof Error && e.message.startsWith('ERROR_CODE') ? e : decoderError(uri, e);
+    throw readFailure(uri, e);
   }
   const opened = input;
   const stream = samples;
