@@ -1,7 +1,7 @@
 // The home screen: the saved projects, the ways to start a new one, the project menu and package
 // import. It keeps only what it shows; the flows do the work.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -86,6 +86,7 @@ export function ProjectsScreen({
   const [menuProject, setMenuProject] = useState<Project | null>(null);
   const [renameProject, setRenameProject] = useState<Project | null>(null);
   const [renameText, setRenameText] = useState('');
+  const renameField = useRef<TextInput>(null);
   const refresh = useCallback(() => {
     flows.refresh().then(
       (list) => {
@@ -323,9 +324,15 @@ export function ProjectsScreen({
         <AskHost active={filesOpen} />
       </Sheet>
 
-      <Sheet visible={renameProject !== null} onClose={() => setRenameProject(null)} testID="rename-sheet">
+      <Sheet
+        visible={renameProject !== null}
+        onClose={() => setRenameProject(null)}
+        onShow={() => renameField.current?.focus()}
+        testID="rename-sheet"
+      >
         <Text style={styles.sheetTitle}>Nazov projektu</Text>
         <TextInput
+          ref={renameField}
           style={styles.input}
           value={renameText}
           onChangeText={setRenameText}
@@ -452,19 +459,36 @@ function MenuEntry({
 function Sheet({
   visible,
   onClose,
+  onShow,
   children,
   testID,
 }: {
   visible: boolean;
   onClose(): void;
+  onShow?: () => void;
   children: ReactNode;
   testID: string;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onShow={onShow}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
+        {/* Not focusable, so the sheet's first control takes the focus when it opens. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID={`${testID}-backdrop`}
+        />
         <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
           {children}
         </View>

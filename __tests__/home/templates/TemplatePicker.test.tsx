@@ -48,13 +48,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Presses an alert's button and lets the step it starts settle. */
 const press = (title: string, button: string) =>
-  act(() =>
+  act(async () => {
     alerts
       .find((a) => a.title === title)
       ?.buttons?.find((b) => b.text === button)
-      ?.onPress?.(),
-  );
+      ?.onPress?.();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 
 function Picker(props: {
   visible?: boolean;
