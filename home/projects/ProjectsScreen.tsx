@@ -480,18 +480,16 @@ function Sheet({
       statusBarTranslucent
     >
       <View style={styles.backdrop}>
-        {/* Not focusable, so the sheet's first control takes the focus when it opens. */}
+        <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
+          {children}
+        </View>
+        {/* After the sheet, so the sheet's first control is the one the focus goes to when it opens. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessible={false}
-          focusable={false}
-          tabIndex={-1}
           testID={`${testID}-backdrop`}
         />
-        <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
-          {children}
-        </View>
       </View>
     </Modal>
   );
@@ -567,6 +565,7 @@ const styles = StyleSheet.create({
   footer: { color: colors.textDim, fontSize: font.small, textAlign: 'center' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
