@@ -6,7 +6,8 @@ import type { MediaSource, Project } from '@/foundation/model';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { createEditorStore } from '@/foundation/store';
 import { createHomeFlows, type AskButton, type HomeDeps } from '@/home/projects/createHomeFlows';
-import { imageSource, videoSource } from '../../support/projectFixtures';
+import { createTemplateStorage } from '@/home/templates/createTemplateStorage';
+import { imageSource, projectWith, vclip, videoSource } from '../../support/projectFixtures';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -193,6 +194,48 @@ describe('late results and the project menu', () => {
       'Novy projekt (kopia)',
       'Novy projekt',
     ]);
+  });
+});
+
+describe('save as a template', () => {
+  it('announces the saved template and finds it custom in the listing; a failed write is shown', async () => {
+    const dir = `${files.DOCUMENTS}templates-flow/`;
+    await files.remove(dir);
+    const templates = createTemplateStorage({
+      dir,
+      files,
+      soundIds: new Set(),
+      soundSource: async () => imageSource('x'),
+      blackSource: async () => black,
+      generateThumbnails: async () => [],
+      log: { info: jest.fn(), warn: jest.fn() },
+    });
+    const { flows, asked, log, deps } = setup({
+      templates: {
+        saveProjectAsTemplate: templates.saveProjectAsTemplate,
+        templateThumbnails: async () => undefined,
+      },
+    });
+    const project = {
+      ...projectWith({
+        sources: [videoSource('v', 4_000_000)],
+        clips: { video: [vclip('a', 'v', 0, 4_000_000)] },
+      }),
+      name: 'Vylet',
+    };
+    await flows.saveAsTemplate(project);
+    expect(asked[0]).toMatchObject({
+      title: 'Sablona ulozena',
+      message: expect.stringMatching(/^"Vylet": 1 zaberov, 0 textov, 0 efektov, 0 zvukov z kniznice\. /),
+    });
+    expect((await templates.listCustomTemplates()).map((t) => [t.name, t.custom])).toEqual([['Vylet', true]]);
+
+    deps.templates.saveProjectAsTemplate = async () => {
+      throw new Error('Disk je plny');
+    };
+    await flows.saveAsTemplate(project);
+    expect(asked[1]).toMatchObject({ title: 'Sablona sa neulozila', message: 'Disk je plny' });
+    expect(log.error).toHaveBeenCalledWith('template', 'ulozenie zlyhalo', expect.any(Error));
   });
 });
 
