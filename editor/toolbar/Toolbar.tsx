@@ -6,11 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/editor/alerts';
 import { selectionTick } from '@/editor/haptics';
+import { newId } from '@/foundation/model/ids';
 import { useEditor, useSelectedClip } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { LAYERS_ENABLED } from '@/render/buildSwitches';
 
 import { INITIAL_CHOICES, toolbarOffer, type GroupChoices } from './offer';
+import { dropPickedPhoto, keepPickedPhoto } from './pickedPhoto';
 import { PHOTO_EDITOR, type PhotoEditorProps } from './photoEditorSlot';
 import { photoSource } from './photoSource';
 import { runTool, type ToolContext } from './runTool';
@@ -37,9 +39,18 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
 
   const addPhoto = (photo: PickedPhoto) => useEditor.getState().addImage(photoSource(photo));
   const context: ToolContext = {
-    // Without a photo editor the picked photo goes in as it is.
-    onPhoto: (photo) => (PhotoEditor ? setPhotoUri(photo.uri) : addPhoto(photo)),
+    // Without a photo editor the picked photo goes in as it is, kept like any import.
+    onPhoto: async (photo) => {
+      if (PhotoEditor) return setPhotoUri(photo.uri);
+      const id = newId();
+      useEditor.getState().addImage(photoSource(await keepPickedPhoto(photo, id), id));
+    },
     onFailure: (title, message) => showAlert(title, message),
+  };
+  // The picked file has served once the editor closes either way.
+  const closePhotoEditor = (uri: string) => {
+    setPhotoUri(null);
+    void dropPickedPhoto(uri);
   };
 
   const press = (tool: Tool) => {
@@ -110,9 +121,9 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
           visible
           uri={photoUri}
           title="Upravit fotku"
-          onCancel={() => setPhotoUri(null)}
+          onCancel={() => closePhotoEditor(photoUri)}
           onDone={(result) => {
-            setPhotoUri(null);
+            closePhotoEditor(photoUri);
             addPhoto(result);
           }}
         />

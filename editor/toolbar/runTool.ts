@@ -11,7 +11,7 @@ import { WORKFLOWS, type WorkflowRegistry } from './workflows';
 
 export interface ToolContext {
   /** A picked photo to edit before it is added. */
-  onPhoto(photo: PickedPhoto): void;
+  onPhoto(photo: PickedPhoto): void | Promise<void>;
   /** A step that failed, with the message for the user. */
   onFailure(title: string, message: string): void;
   workflows?: WorkflowRegistry;
@@ -66,7 +66,7 @@ export async function runTool(tool: Tool, context: ToolContext): Promise<void> {
             return await addPicked(media.pickAudio, (s) => editor().addAudio(s));
           case 'photo': {
             const photo = await media.pickPhoto();
-            if (photo !== null) context.onPhoto(photo);
+            if (photo !== null) await context.onPhoto(photo);
             return;
           }
         }

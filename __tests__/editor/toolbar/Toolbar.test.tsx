@@ -1,18 +1,35 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import type { PhotoEditorProps } from '@/editor/toolbar/photoEditorSlot';
 import { Toolbar } from '@/editor/toolbar/Toolbar';
-import { bindToolbarMedia, type ToolbarMedia } from '@/editor/toolbar/toolbarMedia';
+import { bindToolbarMedia, toolbarMedia, type ToolbarMedia } from '@/editor/toolbar/toolbarMedia';
+import {
+  CACHE,
+  DOCUMENTS,
+  ensureDir,
+  exists,
+  listDir,
+  MEDIA_DIR,
+  writeText,
+} from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
 import type { MediaSource } from '@/foundation/model';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
+import { fakeMediaPlatform } from '@/__tests__/support/fakeMediaPlatform';
 import { audioSource, clipsOf, videoClips, videoSource } from '@/__tests__/support/projectFixtures';
 
 // The icon font loads asynchronously and re-renders each icon after the test.
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock(
+  '@/foundation/media/platformMedia',
+  () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,
+);
+
+// The app's own pickers, before a test binds its fakes.
+const appMedia = { ...toolbarMedia() };
 
 const editor = () => useEditor.getState();
 
@@ -273,5 +290,65 @@ describe('Toolbar media', () => {
     expect(screen.queryByTestId('photo-editor')).toBeNull();
     const last = videoClips(editor().project).at(-1)!;
     expect(editor().project.sources[last.sourceId]?.uri).toBe('file:///photos/edited.png');
+  });
+
+  describe('the picked file', () => {
+    const FakeEditor = ({ onDone, onCancel }: PhotoEditorProps) => (
+      <>
+        <Text onPress={() => onDone({ uri: `${DOCUMENTS}photos/edited.jpg`, width: 4, height: 3 }, {})}>
+          hotovo
+        </Text>
+        <Text onPress={onCancel}>zrusit</Text>
+      </>
+    );
+    const mediaFiles = async () => ((await exists(MEDIA_DIR)) ? listDir(MEDIA_DIR) : []);
+
+    async function pickedAt(dir: string): Promise<string> {
+      await ensureDir(dir);
+      const uri = `${dir}IMG_${Math.random().toString(36).slice(2)}.jpg`;
+      await writeText(uri, 'jpeg');
+      fakeMediaPlatform.reset();
+      fakeMediaPlatform.library = [{ uri, width: 4, height: 3 }];
+      bindToolbarMedia({ pickPhoto: appMedia.pickPhoto });
+      return uri;
+    }
+
+    it.each([
+      ['cancelled', 'zrusit', 2],
+      ['used', 'hotovo', 3],
+    ])('is let go of and no copy is left in media/ when the photo editor is %s', async (_, press, clips) => {
+      const before = await mediaFiles();
+      const picked = await pickedAt(`${CACHE}ImagePicker/`);
+      render(<Toolbar photoEditor={FakeEditor} />);
+      await pressTool('photo');
+      await act(async () => {
+        fireEvent.press(screen.getByText(press));
+      });
+      // The file goes after the editor has closed; waiting on its absence, not on a time.
+      await waitFor(async () => expect(await exists(picked)).toBe(false));
+      expect(await mediaFiles()).toEqual(before);
+      expect(videoClips(editor().project)).toHaveLength(clips);
+    });
+
+    it('stays where it is when it lies outside the cache', async () => {
+      const picked = await pickedAt(`${DOCUMENTS}Pictures/`);
+      render(<Toolbar photoEditor={FakeEditor} />);
+      await pressTool('photo');
+      await act(async () => {
+        fireEvent.press(screen.getByText('zrusit'));
+      });
+      expect(await exists(picked)).toBe(true);
+    });
+
+    it('moves into media/ under its source id when no photo editor takes it', async () => {
+      const picked = await pickedAt(`${CACHE}ImagePicker/`);
+      render(<Toolbar photoEditor={null} />);
+      await pressTool('photo');
+      await waitFor(() => expect(videoClips(editor().project)).toHaveLength(3));
+      const last = videoClips(editor().project).at(-1)!;
+      expect(editor().project.sources[last.sourceId]?.uri).toBe(`${MEDIA_DIR}${last.sourceId}.jpg`);
+      expect(await exists(`${MEDIA_DIR}${last.sourceId}.jpg`)).toBe(true);
+      expect(await exists(picked)).toBe(false);
+    });
   });
 });
