@@ -1,12 +1,9 @@
 // The slider rows of the panels: a label, a slider and its readout. Dragging reports every value; the
 // lift ends the live edit with one undo step.
-import { StyleSheet, Text, View } from 'react-native';
-
 import { commitHistory } from '@/foundation/store';
-import { colors, font, spacing } from '@/foundation/theme/theme';
+import { SliderRow } from '@/tools/ui/SliderRow';
 
 import { adjustReadout, ADJUST_MAX, ADJUST_MIN, ADJUST_STEP, rawReadout } from '../readouts';
-import { Slider } from '@/foundation/theme/Slider';
 
 export interface AdjustRowProps {
   label: string;
@@ -26,6 +23,8 @@ export function AdjustRow({ label, value, onChange }: AdjustRowProps) {
       step={ADJUST_STEP}
       readout={adjustReadout(value)}
       onChange={onChange}
+      onRelease={commitHistory}
+      compact
     />
   );
 }
@@ -47,44 +46,8 @@ export function AdjustRowRaw({ label, value, min, max, step, onChange }: AdjustR
       step={step}
       readout={rawReadout(value, step)}
       onChange={onChange}
+      onRelease={commitHistory}
+      compact
     />
   );
 }
-
-interface SliderRowProps extends AdjustRowRawProps {
-  readout: string;
-}
-
-function SliderRow({ label, value, min, max, step, readout, onChange }: SliderRowProps) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-      <Slider
-        label={label}
-        value={value}
-        min={min}
-        max={max}
-        step={step}
-        onChange={onChange}
-        onRelease={commitHistory}
-      />
-      <Text style={styles.readout} testID={`readout-${label}`}>
-        {readout}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 36 },
-  label: { width: 88, color: colors.textDim, fontSize: font.small + 1 },
-  readout: {
-    width: 44,
-    textAlign: 'right',
-    color: colors.text,
-    fontSize: font.small + 1,
-    fontVariant: ['tabular-nums'],
-  },
-});
