@@ -1,5 +1,6 @@
-// A round-ended choice of the modal editors: highlighted when chosen, accent-filled for the main one,
-// faded when it cannot be used.
+// A round-ended choice of the modal editors and the editor's panels: highlighted when chosen,
+// accent-filled for the main one, faded when it cannot be used. The panels' chips are `compact`:
+// lower, and without the press fade, since a panel redraws the choice at once.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
@@ -9,17 +10,20 @@ export interface EditorChipProps {
   chosen?: boolean;
   accent?: boolean;
   disabled?: boolean;
+  compact?: boolean;
   onPress(): void;
   testID?: string;
 }
 
 export const DISABLED_OPACITY = 0.4;
+const COMPACT_DISABLED_OPACITY = 0.35;
 
 export function EditorChip({
   label,
   chosen = false,
   accent = false,
   disabled = false,
+  compact = false,
   onPress,
   testID,
 }: EditorChipProps) {
@@ -32,10 +36,11 @@ export function EditorChip({
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
+        compact && styles.compact,
         chosen && styles.chosen,
         accent && styles.accent,
-        pressed && styles.pressed,
-        disabled && { opacity: DISABLED_OPACITY },
+        pressed && !compact && styles.pressed,
+        disabled && { opacity: compact ? COMPACT_DISABLED_OPACITY : DISABLED_OPACITY },
       ]}
     >
       <Text style={[styles.text, (chosen || accent) && styles.textStrong]}>{label}</Text>
@@ -52,6 +57,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surfaceHigh,
   },
+  compact: { paddingVertical: spacing.xs + 2 },
   chosen: { borderColor: colors.accent, backgroundColor: colors.accentDim },
   accent: { borderColor: colors.accent, backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },

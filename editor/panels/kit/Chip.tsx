@@ -1,7 +1,5 @@
 // A round-ended choice of a panel; the chosen one carries the accent.
-import { Pressable, Text } from 'react-native';
-
-import { panelLook, UNUSABLE_OPACITY } from './look';
+import { EditorChip } from '@/tools/ui/EditorChip';
 
 export interface ChipProps {
   label: string;
@@ -11,17 +9,6 @@ export interface ChipProps {
   testID?: string;
 }
 
-export function Chip({ label, chosen = false, disabled = false, onPress, testID }: ChipProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[panelLook.chip, chosen && panelLook.chipChosen, disabled && { opacity: UNUSABLE_OPACITY }]}
-    >
-      <Text style={[panelLook.chipText, chosen && panelLook.chipTextChosen]}>{label}</Text>
-    </Pressable>
-  );
+export function Chip(props: ChipProps) {
+  return <EditorChip {...props} compact />;
 }

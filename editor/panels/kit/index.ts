@@ -1,7 +1,7 @@
 // The kit every tool panel is built from.
 export { AdjustRow, AdjustRowRaw, type AdjustRowProps, type AdjustRowRawProps } from './AdjustRow';
 export { Chip, type ChipProps } from './Chip';
-export { panelLook, PANEL_SIZES, UNUSABLE_OPACITY } from './look';
+export { panelLook, PANEL_SIZES } from './look';
 export { MultilineField, type MultilineFieldProps } from './MultilineField';
 export { PanelFrame, type PanelFrameProps } from './PanelFrame';
 export { BlockLabel, FailureLine, Hint } from './PanelTexts';

@@ -15,21 +15,7 @@ export const PANEL_SIZES = {
   multilineMinHeight: 64,
 } as const;
 
-/** Opacity of a chip that cannot be used. */
-export const UNUSABLE_OPACITY = 0.35;
-
 export const panelLook = StyleSheet.create({
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceHigh,
-  },
-  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentDim },
-  chipText: { color: colors.textDim, fontSize: font.small + 1 },
-  chipTextChosen: { color: colors.text, fontWeight: '700' },
   hint: { color: colors.textDim, fontSize: font.small },
   label: { color: colors.textDim, fontSize: font.small, marginBottom: spacing.xs },
   danger: { color: colors.danger, fontSize: font.small },
