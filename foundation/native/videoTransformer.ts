@@ -96,16 +96,8 @@ export const VideoTransformer = {
     return required('removeBackground').removeBackground(imageUri, outPngUri, mode);
   },
   /** Progress comes through `onExportProgress`; `cancel` stops it. */
-  async segmentPerson(
-    srcUri: string,
-    outMp4Uri: string,
-    inUs: number,
-    outUs: number,
-    style: string,
-    color: string | null,
-    emoji: string | null,
-  ) {
-    return required('segmentPerson').segmentPerson(srcUri, outMp4Uri, inUs, outUs, style, color, emoji);
+  async segmentPerson(...args: Parameters<VideoTransformerNative['segmentPerson']>) {
+    return required('segmentPerson').segmentPerson(...args);
   },
   /** Progress comes through `onExportProgress`; `cancel` stops it. */
   async export(exportSpec: ExportSpec) {

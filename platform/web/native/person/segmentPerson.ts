@@ -1,19 +1,19 @@
 // `segmentPerson` of the browser module: the cut-out runs as the module's one long job, so its
 // `cancel` stops it; progress goes out as "onProgress", as an export's does.
-import type { PersonMatteResult } from '@/foundation/native/videoTransformerTypes';
+import type { VideoTransformerNative } from '@/foundation/native/videoTransformerTypes';
 
 import { webEvents } from '../events';
 import { beginJob } from '../jobCancel';
 
-export async function segmentPerson(
-  srcUri: string,
-  outMp4Uri: string,
-  inUs: number,
-  outUs: number,
-  style: string,
-  color: string | null,
-  emoji: string | null,
-): Promise<PersonMatteResult> {
+export const segmentPerson: VideoTransformerNative['segmentPerson'] = async (
+  srcUri,
+  outMp4Uri,
+  inUs,
+  outUs,
+  style,
+  color,
+  emoji,
+) => {
   const job = beginJob();
   try {
     const { cutOutPerson } = await import('./cutOut');
@@ -31,4 +31,4 @@ export async function segmentPerson(
   } finally {
     job.end();
   }
-}
+};
