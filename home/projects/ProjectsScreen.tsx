@@ -76,6 +76,7 @@ export function ProjectsScreen({
   const insets = useSafeAreaInsets();
   const user = useCloud((s) => s.user);
   const [projects, setProjects] = useState<Project[] | null>(null);
+  const [listError, setListError] = useState<string | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [filesOpen, setFilesOpen] = useState(false);
   const [picked, setPicked] = useState<MediaSource[]>([]);
@@ -90,9 +91,14 @@ export function ProjectsScreen({
   const refresh = useCallback(() => {
     flows.refresh().then(
       (list) => {
-        if (list !== null) setProjects(list);
+        if (list === null) return;
+        setProjects(list);
+        setListError(null);
       },
-      (e: unknown) => log.error('project', 'nacitanie zoznamu zlyhalo', e),
+      (e: unknown) => {
+        log.error('project', 'nacitanie zoznamu zlyhalo', e);
+        setListError(errorText(e));
+      },
     );
   }, [flows]);
 
@@ -215,8 +221,11 @@ export function ProjectsScreen({
         </View>
       )}
       <View style={styles.list}>
+        {listError !== null && <Text style={styles.listError}>{listError}</Text>}
         {projects === null ? (
-          <ActivityIndicator color={colors.accent} style={styles.loading} testID="projects-loading" />
+          listError === null && (
+            <ActivityIndicator color={colors.accent} style={styles.loading} testID="projects-loading" />
+          )
         ) : projects.length === 0 ? (
           <Text style={styles.empty}>{EMPTY}</Text>
         ) : (
@@ -511,6 +520,7 @@ const styles = StyleSheet.create({
   busyText: { color: colors.text, fontSize: font.body },
   list: { flex: 1 },
   loading: { marginTop: spacing.xl },
+  listError: { color: colors.danger, fontSize: font.body, marginBottom: spacing.sm },
   empty: { color: colors.textDim, fontSize: font.body, textAlign: 'center', marginTop: spacing.xl },
   rows: { gap: spacing.sm, paddingBottom: spacing.sm },
   row: {

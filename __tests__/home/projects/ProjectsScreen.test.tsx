@@ -8,7 +8,7 @@ import * as files from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
 import { createProject } from '@/foundation/model/factories';
 import type { MediaSource, Project } from '@/foundation/model';
-import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
+import { createProjectStorage, ProjectListError } from '@/foundation/storage/createProjectStorage';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { createHomeFlows, type HomeDeps } from '@/home/projects/createHomeFlows';
@@ -100,6 +100,13 @@ describe('ProjectsScreen', () => {
     for (const label of ['Novy projekt', 'Zo suborov', 'Sablona', 'Import'])
       expect(screen.getByText(label)).toBeTruthy();
     for (const label of ['Animacia', 'Cloud', 'Foto', '3D']) expect(screen.queryByText(label)).toBeNull();
+  });
+
+  it('a listing that fails shows its message where the list would stand', async () => {
+    const failing = { ...flows(), refresh: () => Promise.reject(new ProjectListError(new Error('EMFILE'))) };
+    open(failing);
+    await seeText('Projekty sa nepodarilo nacitat, zariadenie ma malo volnych prostriedkov. Skus to znova.');
+    expect(screen.queryByTestId('projects-loading')).toBeNull();
   });
 
   it('lists newest first and, coming back from the editor, puts the project changed there on top', async () => {
