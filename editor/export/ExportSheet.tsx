@@ -4,9 +4,6 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Chip, ProgressBar } from '@/editor/panels/kit';
@@ -25,6 +21,7 @@ import type { ShareServices } from '@/editor/share/shareFlow';
 import { ReportSheet } from '@/foundation/log/ReportSheet';
 import { DEFAULT_WATERMARK, type Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
+import { BottomSheet } from '@/foundation/theme/BottomSheet';
 import { colors, font, HIT_SIZE, radius, spacing } from '@/foundation/theme/theme';
 import { estimateSizeBytes, formatBytes, FPS_CHOICE_ENABLED, FPS_OPTIONS } from '@/render/export';
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
@@ -78,7 +75,6 @@ export function ExportSheet({
   shareServices,
   drawingEditor: DrawingEditor = AppDrawingEditor,
 }: ExportSheetViewProps) {
-  const insets = useSafeAreaInsets();
   const [sheet] = useState(createExportSheetStore);
   const state = useStore(sheet);
   const project = useEditor((s) => s.project);
@@ -97,85 +93,86 @@ export function ExportSheet({
   const close = () => closeSheet(ctx, onClose);
   const label = startLabel(state);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-        <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]} testID="export-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title}>Export</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              onPress={close}
-              hitSlop={spacing.md}
-              style={busy && styles.dimmed}
-            >
-              <Text style={styles.close}>Zavriet</Text>
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      closeOnBackdrop
+      style={styles.sheet}
+      testID="export-sheet"
+      overlays={
+        <>
+          <ReportSheet
+            visible={state.reportOpen}
+            onClose={() => sheet.dispatch({ type: 'report', open: false })}
+            {...(state.error !== null ? { presetSubject: reportSubject(state.error) } : {})}
+          />
+          <DrawingEditor
+            visible={state.drawing !== null}
+            clip={state.drawing}
+            canvasWidthPx={project.canvas.width}
+            canvasHeightPx={project.canvas.height}
+            onCancel={() => wmCancelDrawing(ctx)}
+            onDone={(drawing) => void wmFromDrawing(ctx, drawing)}
+          />
+        </>
+      }
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>Export</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          onPress={close}
+          hitSlop={spacing.md}
+          style={busy && styles.dimmed}
+        >
+          <Text style={styles.close}>Zavriet</Text>
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {!state.audioOnly && (
+          <>
+            <Presets ctx={ctx} state={state} busy={busy} />
+            <Qualities ctx={ctx} state={state} busy={busy} project={project} />
+            {FPS_CHOICE_ENABLED && <FrameRates ctx={ctx} state={state} busy={busy} />}
+            <WatermarkBlock ctx={ctx} project={project} busy={busy} />
+          </>
+        )}
+        <AudioOnly ctx={ctx} state={state} busy={busy} project={project} />
+        {state.status && (
+          <View style={styles.block} testID="export-progress">
+            <View style={styles.statusLine}>
+              <ActivityIndicator color={colors.accent} />
+              <Text style={styles.statusText}>{state.status.message}</Text>
+            </View>
+            <ProgressBar fraction={state.status.progress} />
+            <Pressable accessibilityRole="button" onPress={() => cancelRunning(ctx)} style={styles.cancel}>
+              <Text style={styles.cancelText}>Zrusit</Text>
             </Pressable>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {!state.audioOnly && (
-              <>
-                <Presets ctx={ctx} state={state} busy={busy} />
-                <Qualities ctx={ctx} state={state} busy={busy} project={project} />
-                {FPS_CHOICE_ENABLED && <FrameRates ctx={ctx} state={state} busy={busy} />}
-                <WatermarkBlock ctx={ctx} project={project} busy={busy} />
-              </>
-            )}
-            <AudioOnly ctx={ctx} state={state} busy={busy} project={project} />
-            {state.status && (
-              <View style={styles.block} testID="export-progress">
-                <View style={styles.statusLine}>
-                  <ActivityIndicator color={colors.accent} />
-                  <Text style={styles.statusText}>{state.status.message}</Text>
-                </View>
-                <ProgressBar fraction={state.status.progress} />
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => cancelRunning(ctx)}
-                  style={styles.cancel}
-                >
-                  <Text style={styles.cancelText}>Zrusit</Text>
-                </Pressable>
-              </View>
-            )}
-            {state.error !== null && (
-              <View style={styles.block}>
-                <Text style={styles.error}>{state.error}</Text>
-                <Pressable
-                  accessibilityRole="link"
-                  onPress={() => sheet.dispatch({ type: 'report', open: true })}
-                >
-                  <Text style={styles.link}>Nahlasit problem (posle sa aj log)</Text>
-                </Pressable>
-              </View>
-            )}
-            {state.done !== null && <Text style={styles.done}>{state.done}</Text>}
-            {state.resultUri !== null && (
-              <ShareRow uri={state.resultUri} {...(shareServices ? { services: shareServices } : {})} />
-            )}
-          </ScrollView>
-          {label !== null && (
-            <Pressable accessibilityRole="button" onPress={() => void startExport(ctx)} style={styles.start}>
-              <Text style={styles.startText}>{label}</Text>
+        )}
+        {state.error !== null && (
+          <View style={styles.block}>
+            <Text style={styles.error}>{state.error}</Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => sheet.dispatch({ type: 'report', open: true })}
+            >
+              <Text style={styles.link}>Nahlasit problem (posle sa aj log)</Text>
             </Pressable>
-          )}
-        </View>
-        <ReportSheet
-          visible={state.reportOpen}
-          onClose={() => sheet.dispatch({ type: 'report', open: false })}
-          {...(state.error !== null ? { presetSubject: reportSubject(state.error) } : {})}
-        />
-        <DrawingEditor
-          visible={state.drawing !== null}
-          clip={state.drawing}
-          canvasWidthPx={project.canvas.width}
-          canvasHeightPx={project.canvas.height}
-          onCancel={() => wmCancelDrawing(ctx)}
-          onDone={(drawing) => void wmFromDrawing(ctx, drawing)}
-        />
-      </KeyboardAvoidingView>
-    </Modal>
+          </View>
+        )}
+        {state.done !== null && <Text style={styles.done}>{state.done}</Text>}
+        {state.resultUri !== null && (
+          <ShareRow uri={state.resultUri} {...(shareServices ? { services: shareServices } : {})} />
+        )}
+      </ScrollView>
+      {label !== null && (
+        <Pressable accessibilityRole="button" onPress={() => void startExport(ctx)} style={styles.start}>
+          <Text style={styles.startText}>{label}</Text>
+        </Pressable>
+      )}
+    </BottomSheet>
   );
 }
 
@@ -355,18 +352,7 @@ function AudioOnly({ ctx, state, busy, project }: BlockProps & { project: Projec
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  sheet: {
-    maxHeight: '88%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    paddingTop: spacing.md,
-    paddingHorizontal: spacing.lg,
-    gap: spacing.md,
-  },
+  sheet: { maxHeight: '88%', paddingTop: spacing.md, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.text, fontSize: font.title, fontWeight: '700' },
   close: { color: colors.accent, fontSize: font.body, fontWeight: '600' },

@@ -1,18 +1,8 @@
 // The problem report form: a bottom sheet that sends the user's description with the recent log.
-import { useContext, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BottomSheet } from '../theme/BottomSheet';
 import { colors, font, HIT_SIZE, radius, spacing } from '../theme/theme';
 import { appInfo } from './appInfo';
 import { log } from './logger';
@@ -70,7 +60,6 @@ function SheetButton({ label, onPress, disabled = false, primary = false }: Shee
 }
 
 export function ReportSheet({ visible, onClose, presetSubject }: ReportSheetProps) {
-  const insets = useContext(SafeAreaInsetsContext);
   const [subject, setSubject] = useState(presetSubject ?? '');
   const [details, setDetails] = useState('');
   const [contact, setContact] = useState('');
@@ -118,87 +107,72 @@ export function ReportSheet({ visible, onClose, presetSubject }: ReportSheetProp
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={[styles.sheet, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={styles.title}>Nahlasit problem</Text>
-            <Text style={styles.hint}>{hintText()}</Text>
-            {thanks !== null ? (
-              <>
-                <Text style={styles.thanks}>{thanks}</Text>
-                <View style={styles.buttons}>
-                  <SheetButton label="Zavriet" onPress={close} primary />
-                </View>
-              </>
-            ) : (
-              <>
-                <Text style={styles.label}>Co sa stalo</Text>
-                <TextInput
-                  style={styles.input}
-                  value={subject}
-                  onChangeText={setSubject}
-                  placeholder="napr. Export skoncil chybou"
-                  placeholderTextColor={colors.textDim}
-                  maxLength={SUBJECT_MAX}
-                />
-                <Text style={styles.label}>Podrobnosti (co si robil, co si cakal)</Text>
-                <TextInput
-                  style={[styles.input, styles.details]}
-                  value={details}
-                  onChangeText={setDetails}
-                  placeholder="Pridal som dve videa, dal Export 1080p a ..."
-                  placeholderTextColor={colors.textDim}
-                  maxLength={DETAILS_MAX}
-                  multiline
-                  textAlignVertical="top"
-                />
-                <Text style={styles.label}>Kontakt (nepovinne)</Text>
-                <TextInput
-                  style={styles.input}
-                  value={contact}
-                  onChangeText={setContact}
-                  placeholder="e-mail alebo telefon"
-                  placeholderTextColor={colors.textDim}
-                  maxLength={CONTACT_MAX}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  keyboardType="email-address"
-                />
-                {error !== null && <Text style={styles.error}>{error}</Text>}
-                <View style={styles.buttons}>
-                  <SheetButton label="Zrusit" onPress={close} disabled={sending} />
-                  <SheetButton
-                    label={sending ? 'Odosielam...' : 'Odoslat'}
-                    onPress={() => void send()}
-                    disabled={sending}
-                    primary
-                  />
-                </View>
-              </>
-            )}
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet visible={visible} onClose={close} style={styles.sheet}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Nahlasit problem</Text>
+        <Text style={styles.hint}>{hintText()}</Text>
+        {thanks !== null ? (
+          <>
+            <Text style={styles.thanks}>{thanks}</Text>
+            <View style={styles.buttons}>
+              <SheetButton label="Zavriet" onPress={close} primary />
+            </View>
+          </>
+        ) : (
+          <>
+            <Text style={styles.label}>Co sa stalo</Text>
+            <TextInput
+              style={styles.input}
+              value={subject}
+              onChangeText={setSubject}
+              placeholder="napr. Export skoncil chybou"
+              placeholderTextColor={colors.textDim}
+              maxLength={SUBJECT_MAX}
+            />
+            <Text style={styles.label}>Podrobnosti (co si robil, co si cakal)</Text>
+            <TextInput
+              style={[styles.input, styles.details]}
+              value={details}
+              onChangeText={setDetails}
+              placeholder="Pridal som dve videa, dal Export 1080p a ..."
+              placeholderTextColor={colors.textDim}
+              maxLength={DETAILS_MAX}
+              multiline
+              textAlignVertical="top"
+            />
+            <Text style={styles.label}>Kontakt (nepovinne)</Text>
+            <TextInput
+              style={styles.input}
+              value={contact}
+              onChangeText={setContact}
+              placeholder="e-mail alebo telefon"
+              placeholderTextColor={colors.textDim}
+              maxLength={CONTACT_MAX}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+            />
+            {error !== null && <Text style={styles.error}>{error}</Text>}
+            <View style={styles.buttons}>
+              <SheetButton label="Zrusit" onPress={close} disabled={sending} />
+              <SheetButton
+                label={sending ? 'Odosielam...' : 'Odoslat'}
+                onPress={() => void send()}
+                disabled={sending}
+                primary
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
   sheet: {
     maxHeight: '90%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     paddingTop: spacing.lg,
-    paddingHorizontal: spacing.lg,
   },
   content: {
     gap: spacing.sm,

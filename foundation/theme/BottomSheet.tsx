@@ -1,0 +1,74 @@
+// The frame of a bottom sheet: it slides up over a dimmed backdrop, rises above the keyboard on iOS
+// (Android resizes the window itself) and keeps its content clear of the bottom inset.
+import { useContext, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The system back action; also a tap on the backdrop when `closeOnBackdrop`. */
+  onClose(): void;
+  closeOnBackdrop?: boolean;
+  /** The sheet's own height limit and spacing. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+  /** Windows the sheet opens over itself, such as a dialog. */
+  overlays?: ReactNode;
+}
+
+export function BottomSheet({
+  visible,
+  onClose,
+  closeOnBackdrop = false,
+  style,
+  testID,
+  children,
+  overlays,
+}: BottomSheetProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {closeOnBackdrop && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessible={false}
+            {...(testID ? { testID: `${testID}-backdrop` } : {})}
+          />
+        )}
+        <View
+          style={[styles.sheet, style, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}
+          testID={testID}
+        >
+          {children}
+        </View>
+        {overlays}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.lg,
+  },
+});
