@@ -1,5 +1,7 @@
-// The local stand-in for the maker's web services, with the web build on the same origin: "/api/"
-// goes to the services, every other path to the exported app.
+// The local stand-in for the maker's web services, with the web build on the same origin: the routes'
+// paths go to the services, every other path to the exported app. Under a route's first folder
+// ("/api/", "/downloads/") an unknown path is a 404, so a missing download fails as one instead of
+// arriving as the app's page.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -27,6 +29,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The first folder of each route's path: "/api/reelvane-log.php" gives "/api/". */
+export function servicePrefixes(routes: readonly ServiceRoute[]): string[] {
+  const prefixes = routes.map(({ path }) => /^\/[^/]+\//.exec(path)?.[0]).filter((p) => p !== undefined);
+  return [...new Set(prefixes)];
+}
+
 export async function startServer({
   port,
   host = '127.0.0.1',
@@ -37,7 +45,7 @@ export async function startServer({
   now,
 }: ServerOptions): Promise<RunningServer> {
   const services = createServiceHandler({ dataDir, routes, print, now });
-  const web = webRoot ? createStaticFiles(webRoot) : null;
+  const web = webRoot ? createStaticFiles(webRoot, servicePrefixes(routes)) : null;
   const server = createServer((req, res) => {
     if (services.http(req, res)) return;
     if (web) {

@@ -1,7 +1,8 @@
 // The exported web build over node:http. Text files go out compressed (brotli or gzip, made once per
 // file version and kept in memory); the content-hashed bundle files may be kept by the browser for a
 // year, everything else is revalidated by its ETag. Unknown paths fall back to index.html so router
-// paths load the app; byte ranges are answered for media.
+// paths load the app, except under the prefixes given, which belong to the services: there a missing
+// file is a 404, not a page; byte ranges are answered for media.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -71,6 +72,8 @@ export function cacheControlOf(path: string): string {
 
 export function createStaticFiles(
   root: string,
+  /** Path prefixes, such as "/api/", whose unknown paths are not the app's. */
+  noFallback: readonly string[] = [],
 ): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
   const base = normalize(root) + sep;
   const compressed = new Map<string, Compressed>();
@@ -102,7 +105,8 @@ export function createStaticFiles(
     }
     const file = normalize(join(base, path));
     if (!file.startsWith(base)) return null;
-    for (const candidate of [file, join(base, 'index.html')]) {
+    const page = noFallback.some((prefix) => path.startsWith(prefix)) ? [] : [join(base, 'index.html')];
+    for (const candidate of [file, ...page]) {
       try {
         const s = await stat(candidate);
         if (s.isFile()) return { file: candidate, size: s.size, mtimeMs: s.mtimeMs };

@@ -9,6 +9,7 @@ import { fetchSample, type SampleDeps } from '@/home/templates/sampleProject';
 import { SAMPLE_PATH } from '@/home/templates/pickerTexts';
 import { SAMPLE_PACKAGE_PATH, sampleRoute } from '@/platform/service/sample/sampleRoute';
 import { startServer, type RunningServer } from '@/platform/service/server';
+import type { ServiceRoute } from '@/platform/service/serviceRoute';
 import { createPackageSandbox, type PackageSandbox } from '../../support/packageSandbox';
 
 let server: RunningServer;
@@ -73,22 +74,29 @@ describe('the sample project', () => {
     expect((await sandbox.storage.listProjects()).map((p) => p.id)).toEqual([project.id]);
   });
 
-  it('a package the service does not have fails with its status and imports nothing', async () => {
-    const missing = await startServer({
-      port: 0,
-      webRoot: root,
-      dataDir: join(root, 'data404'),
-      print: () => undefined,
-      routes: [{ ...sampleRoute, create: () => async () => ({ status: 404, body: { error: 'nie je' } }) }],
-    });
-    try {
-      const url = missing.origin + SAMPLE_PATH;
-      await expect(fetchSample({ ...deps(SAMPLE_PATH), url }, () => undefined)).rejects.toThrow(
-        'Stiahnutie zlyhalo (404).',
-      );
-      expect(await sandbox.storage.listProjects()).toEqual([]);
-    } finally {
-      await missing.close();
-    }
-  });
+  it.each`
+    name                                 | routes
+    ${'a route that answers 404'}        | ${[{ ...sampleRoute, create: () => async () => ({ status: 404, body: { error: 'nie je' } }) }]}
+    ${"no route, beside the app's page"} | ${[{ ...sampleRoute, path: '/downloads/reelvane/ine.reelvane' }]}
+  `(
+    'a package the service does not have ($name) fails with its status and imports nothing',
+    async ({ routes }) => {
+      const missing = await startServer({
+        port: 0,
+        webRoot: root,
+        dataDir: join(root, 'data404'),
+        print: () => undefined,
+        routes: routes as ServiceRoute[],
+      });
+      try {
+        const url = missing.origin + SAMPLE_PATH;
+        await expect(fetchSample({ ...deps(SAMPLE_PATH), url }, () => undefined)).rejects.toThrow(
+          'Stiahnutie zlyhalo (404).',
+        );
+        expect(await sandbox.storage.listProjects()).toEqual([]);
+      } finally {
+        await missing.close();
+      }
+    },
+  );
 });

@@ -88,6 +88,21 @@ describe('the web build', () => {
     expect(res.body).toEqual(Buffer.alloc(10, 7));
   });
 
+  test.each`
+    path                                      | status | page
+    ${'/'}                                    | ${200} | ${true}
+    ${'/editor'}                              | ${200} | ${true}
+    ${'/projects/p1/edit'}                    | ${200} | ${true}
+    ${'/downloads/reelvane/neznamy.reelvane'} | ${404} | ${false}
+    ${'/downloads/'}                          | ${404} | ${false}
+    ${'/api/reelvane-neznama.php'}            | ${404} | ${false}
+    ${'/api/reelvane-log.php/x'}              | ${404} | ${false}
+  `('answers $path with $status', async ({ path, status, page }) => {
+    const res = await get(server.origin + (path as string));
+    expect(res.status).toBe(status);
+    expect(res.body.toString().includes('id="root"')).toBe(page);
+  });
+
   test('refuses a path that climbs out of the build', async () => {
     const res = await get(`${server.origin}/..%2f..%2fdata%2flog%2ftickets%2fnext.json`);
     expect(res.body.toString()).not.toContain('"id"');
