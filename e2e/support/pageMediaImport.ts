@@ -6,6 +6,7 @@ import { generateThumbnails } from '@/foundation/media/thumbnails';
 import { onModelProgress, VideoTransformer } from '@/foundation/native/videoTransformer';
 import { readable } from '@/platform/web/opfsReadable';
 import { settle } from './settle';
+import { uriPixels } from './uriPixels';
 
 /** Size and first bytes of the picture behind a URI. */
 async function pictureAt(uri: string): Promise<{ width: number; height: number; head: number[] }> {
@@ -21,12 +22,7 @@ async function pictureAt(uri: string): Promise<{ width: number; height: number; 
 async function alphaAt(
   uri: string,
 ): Promise<{ width: number; height: number; clear: number; opaque: number }> {
-  const bitmap = await createImageBitmap(await readable(uri));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d context');
-  ctx.drawImage(bitmap, 0, 0);
-  const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+  const { width, height, data } = await uriPixels(uri);
   let clear = 0;
   let opaque = 0;
   for (let i = 3; i < data.length; i += 4) {
@@ -34,8 +30,7 @@ async function alphaAt(
     else if (data[i] === 255) opaque++;
   }
   const pixels = data.length / 4;
-  bitmap.close();
-  return { width: canvas.width, height: canvas.height, clear: clear / pixels, opaque: opaque / pixels };
+  return { width, height, clear: clear / pixels, opaque: opaque / pixels };
 }
 
 const hooks = {

@@ -5,8 +5,9 @@ import { AppRegistry, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { DrawingClip } from '@/foundation/model';
-import { readable } from '@/platform/web/opfsReadable';
 import { DrawingEditor } from '@/tools/drawing/DrawingEditor';
+
+import { uriPixels } from './uriPixels';
 
 let finished: DrawingClip | null = null;
 
@@ -61,18 +62,8 @@ const hooks = {
     uri: string,
     points: [number, number][],
   ): Promise<{ width: number; height: number; alpha: number[] }> {
-    const bitmap = await createImageBitmap(await readable(uri));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(bitmap, 0, 0);
-    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    bitmap.close();
-    return {
-      width: canvas.width,
-      height: canvas.height,
-      alpha: points.map(([x, y]) => data[(y * canvas.width + x) * 4 + 3] ?? -1),
-    };
+    const { width, height, data } = await uriPixels(uri);
+    return { width, height, alpha: points.map(([x, y]) => data[(y * width + x) * 4 + 3] ?? -1) };
   },
 };
 
