@@ -1,6 +1,6 @@
 // The frame of a bottom sheet: it slides up over a dimmed backdrop, rises above the keyboard on iOS
 // (Android resizes the window itself) and keeps its content clear of the bottom inset.
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -11,8 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenInsets } from './screenInsets';
 import { colors, radius, spacing } from './theme';
 
 export interface BottomSheetProps {
@@ -37,7 +37,7 @@ export function BottomSheet({
   children,
   overlays,
 }: BottomSheetProps) {
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useScreenInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -49,10 +49,7 @@ export function BottomSheet({
             {...(testID ? { testID: `${testID}-backdrop` } : {})}
           />
         )}
-        <View
-          style={[styles.sheet, style, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}
-          testID={testID}
-        >
+        <View style={[styles.sheet, style, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
           {children}
         </View>
         {overlays}

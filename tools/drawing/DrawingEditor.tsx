@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { DrawingClip } from '@/foundation/model';
+import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, spacing } from '@/foundation/theme/theme';
 import {
   DRAWING_BACKGROUNDS,
@@ -16,7 +17,7 @@ import {
 } from '@/render/stickers/drawingRules';
 import { useDecodedPhoto } from '@/tools/photo/useDecodedPhoto';
 import { EditorChip } from '@/tools/ui/EditorChip';
-import { EditorModal, useScreenInsets } from '@/tools/ui/EditorModal';
+import { EditorModal } from '@/tools/ui/EditorModal';
 import { SliderRow } from '@/tools/ui/SliderRow';
 
 import { pickDrawingBackground } from './drawingBackground';

@@ -1,10 +1,10 @@
 // The full-screen frame of the modal editors: it slides in over translucent system bars, keeps its
 // content clear of the insets, and carries the header with cancel, title and the finishing action.
 // It never closes itself; the system back action is the caller's cancel.
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 
 export interface EditorModalProps {
@@ -17,13 +17,6 @@ export interface EditorModalProps {
   onAction(): void;
   children: ReactNode;
   testID?: string;
-}
-
-const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-
-/** The insets of the screen; none where no provider measures them. */
-export function useScreenInsets() {
-  return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }
 
 export function EditorModal(props: EditorModalProps) {
