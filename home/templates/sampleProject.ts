@@ -23,7 +23,14 @@ export async function fetchSample(deps: SampleDeps, setStatus: (text: string) =>
   const dir = `${deps.cache}sample/`;
   const file = `${dir}${SAMPLE_FILE}`;
   await deps.ensureDir(dir);
-  const status = await deps.download(deps.url, file, (fraction) => setStatus(sampleProgressText(fraction)));
+  let status: number;
+  try {
+    status = await deps.download(deps.url, file, (fraction) => setStatus(sampleProgressText(fraction)));
+  } catch (e) {
+    // A transfer that broke off has no status; the platform's own text (such as "Failed to fetch")
+    // is no message for the user.
+    throw new Error(downloadFailedText(0), { cause: e });
+  }
   if (status !== 200) throw new Error(downloadFailedText(status));
   const project = await deps.importProjectPackage(file, setStatus);
   await deps.remove(file).catch(() => undefined);

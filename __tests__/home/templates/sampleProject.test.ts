@@ -99,4 +99,14 @@ describe('the sample project', () => {
       }
     },
   );
+
+  it('a download that gets no answer fails with status 0 in words of its own and imports nothing', async () => {
+    const gone = await startServer({ port: 0, dataDir: join(root, 'dataGone'), print: () => undefined });
+    const url = gone.origin + SAMPLE_PATH;
+    await gone.close();
+    await expect(fetchSample({ ...deps(SAMPLE_PATH), url }, () => undefined)).rejects.toThrow(
+      /^Stiahnutie zlyhalo \(0\)\.$/,
+    );
+    expect(await sandbox.storage.listProjects()).toEqual([]);
+  });
 });
