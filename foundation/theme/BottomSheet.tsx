@@ -19,6 +19,8 @@ export interface BottomSheetProps {
   visible: boolean;
   /** The system back action; also a tap on the backdrop when `closeOnBackdrop`. */
   onClose(): void;
+  /** Once the sheet is on screen, such as to focus a field. */
+  onShow?: () => void;
   closeOnBackdrop?: boolean;
   /** The sheet's own height limit and spacing. */
   style?: StyleProp<ViewStyle>;
@@ -31,6 +33,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   onClose,
+  onShow,
   closeOnBackdrop = false,
   style,
   testID,
@@ -39,8 +42,19 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const insets = useScreenInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onShow={onShow}
+      statusBarTranslucent
+    >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.sheet, style, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
+          {children}
+        </View>
+        {/* After the sheet, so the sheet's first control is the one the focus goes to when it opens. */}
         {closeOnBackdrop && (
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -49,9 +63,6 @@ export function BottomSheet({
             {...(testID ? { testID: `${testID}-backdrop` } : {})}
           />
         )}
-        <View style={[styles.sheet, style, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
-          {children}
-        </View>
         {overlays}
       </KeyboardAvoidingView>
     </Modal>
@@ -60,7 +71,9 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  // Above the backdrop that follows it.
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,

@@ -1,12 +1,11 @@
 // The home screen: the saved projects, the ways to start a new one, the project menu and package
 // import. It keeps only what it shows; the flows do the work.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { appInfo, log } from '@/foundation/log';
 import { pickAudiosForLibrary, pickMediaForLibrary } from '@/foundation/media';
 import { makeDrawingClip } from '@/foundation/model/factories';
 import type { DrawingClip, MediaSource, Project } from '@/foundation/model';
+import { BottomSheet } from '@/foundation/theme/BottomSheet';
 import { Brand } from '@/foundation/theme/Brand';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { TemplatePicker } from '@/home/templates/TemplatePicker';
@@ -85,6 +85,8 @@ export function ProjectsScreen({
   const [drawing, setDrawing] = useState<DrawingClip | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [menuProject, setMenuProject] = useState<Project | null>(null);
+  // Outlives the menu's project, so the title stays while the sheet slides away.
+  const [menuTitle, setMenuTitle] = useState('');
   const [renameProject, setRenameProject] = useState<Project | null>(null);
   const [renameText, setRenameText] = useState('');
   const renameField = useRef<TextInput>(null);
@@ -139,6 +141,11 @@ export function ProjectsScreen({
       closeFiles();
       go('/cloud');
     }
+  }
+
+  function openMenu(project: Project): void {
+    setMenuTitle(project.name);
+    setMenuProject(project);
   }
 
   /** Closes the menu first, then runs the entry. */
@@ -237,7 +244,7 @@ export function ProjectsScreen({
               <ProjectRow
                 project={item}
                 onPress={() => flows.openProject(item)}
-                onLongPress={() => setMenuProject(item)}
+                onLongPress={() => openMenu(item)}
               />
             )}
           />
@@ -273,9 +280,15 @@ export function ProjectsScreen({
         <Text style={styles.footer}>{footer}</Text>
       )}
 
-      <Sheet visible={menuProject !== null} onClose={() => setMenuProject(null)} testID="project-menu">
+      <BottomSheet
+        closeOnBackdrop
+        style={styles.sheet}
+        visible={menuProject !== null}
+        onClose={() => setMenuProject(null)}
+        testID="project-menu"
+      >
         <Text style={styles.sheetTitle} numberOfLines={1}>
-          {menuProject?.name}
+          {menuTitle}
         </Text>
         <MenuEntry
           label="Premenovat"
@@ -294,9 +307,15 @@ export function ProjectsScreen({
         <MenuEntry label={MENU_TEMPLATE} onPress={fromMenu((p) => void flows.saveAsTemplate(p))} />
         <MenuEntry label="Zmazat" danger onPress={fromMenu(askDelete)} />
         <MenuEntry label="Zrusit" dim onPress={() => setMenuProject(null)} />
-      </Sheet>
+      </BottomSheet>
 
-      <Sheet visible={filesOpen} onClose={closeFiles} testID="files-sheet">
+      <BottomSheet
+        closeOnBackdrop
+        style={styles.sheet}
+        visible={filesOpen}
+        onClose={closeFiles}
+        testID="files-sheet"
+      >
         <Text style={styles.sheetTitle}>Novy projekt zo suborov</Text>
         <Text style={styles.sheetText}>{FILES_TEXT}</Text>
         <View style={styles.wideRow}>
@@ -331,11 +350,13 @@ export function ProjectsScreen({
         </Pressable>
         <MenuEntry label="Zrusit" dim onPress={closeFiles} />
         <AskHost active={filesOpen} />
-      </Sheet>
+      </BottomSheet>
 
-      <Sheet
+      <BottomSheet
         visible={renameProject !== null}
         onClose={() => setRenameProject(null)}
+        closeOnBackdrop
+        style={styles.sheet}
         onShow={() => renameField.current?.focus()}
         testID="rename-sheet"
       >
@@ -358,7 +379,7 @@ export function ProjectsScreen({
           <WideButton label="Zrusit" alt onPress={() => setRenameProject(null)} />
           <WideButton label="Ulozit" onPress={saveRename} />
         </View>
-      </Sheet>
+      </BottomSheet>
 
       {DrawingEditor && (
         <DrawingEditor
@@ -464,46 +485,6 @@ function MenuEntry({
   );
 }
 
-/** A bottom sheet over a dimmed backdrop; a tap on the backdrop or the back action closes it. */
-function Sheet({
-  visible,
-  onClose,
-  onShow,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  onClose(): void;
-  onShow?: () => void;
-  children: ReactNode;
-  testID: string;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      onShow={onShow}
-      statusBarTranslucent
-    >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]} testID={testID}>
-          {children}
-        </View>
-        {/* After the sheet, so the sheet's first control is the one the focus goes to when it opens. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          testID={`${testID}-backdrop`}
-        />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -573,18 +554,7 @@ const styles = StyleSheet.create({
   smallText: { color: colors.text, fontSize: font.body, fontWeight: '600' },
   dimmed: { opacity: 0.4 },
   footer: { color: colors.textDim, fontSize: font.small, textAlign: 'center' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  sheet: {
-    zIndex: 1,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    paddingTop: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    gap: spacing.md,
-  },
+  sheet: { paddingTop: spacing.lg, gap: spacing.md },
   sheetTitle: { color: colors.text, fontSize: font.title, fontWeight: '700' },
   sheetText: { color: colors.textDim, fontSize: font.body, lineHeight: 20 },
   summary: { color: colors.text, fontSize: font.body },

@@ -26,6 +26,12 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('puts the backdrop after the content, so the focus trap starts on the content', () => {
+    render(sheet(jest.fn(), true));
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('sheet-backdrop')).toBeGreaterThan(tree.indexOf('Obsah'));
+  });
+
   it('keeps its content clear of the bottom inset', () => {
     render(sheet(jest.fn()));
     const style = StyleSheet.flatten(screen.getByTestId('sheet').props.style);
