@@ -21,6 +21,11 @@ export class FakePlayer implements Player {
     this.seeks.push(sec);
   }
 
+  /** A file loaded once more: the position goes back to the start, unasked. */
+  reload(): void {
+    this.time = 0;
+  }
+
   get playing(): boolean {
     return this.running;
   }

@@ -16,12 +16,23 @@ const ARRIVED_SEC = 0.05;
 const STALE_AHEAD_SEC = 3;
 /** Frames of the clock a set-up player may stay away from its position before it is sought again. */
 const RESEEK_EVERY_FRAMES = 15;
+/** A paused set-up is checked this often, for this long: some players drop a seek written just after a
+ * new file, and a paused preview has no clock to notice it. */
+const SETTLE_EVERY_MS = 100;
+const SETTLE_CHECKS = 30;
 
 export interface MainPlayerDeps {
   player: Player;
   load: LoadSource;
   getState(): PlaybackState;
   warn: Warn;
+  /** Runs `tick` every `ms` until the answered function is called; timers by default. */
+  every?(ms: number, tick: () => void): () => void;
+}
+
+function everyByTimer(ms: number, tick: () => void): () => void {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
 }
 
 interface Main {
@@ -42,6 +53,7 @@ export class MainPlayer {
   /** The position the last set-up wrote, until the player reports having reached it. */
   private setUpAtSec: number | null = null;
   private unarrivedFrames = 0;
+  private stopSettling: (() => void) | null = null;
 
   constructor(private readonly deps: MainPlayerDeps) {}
 
@@ -138,6 +150,25 @@ export class MainPlayer {
     // Some players start by themselves once a source is put in; a paused preview stays paused.
     safe(() => (isPlaying ? player.play() : player.pause()));
     this.readyFor = clipId;
+    if (!isPlaying) this.settlePaused();
+  }
+
+  /** Seeks a paused player back to the playhead for a while after its set-up, if it drops the seek. */
+  private settlePaused(): void {
+    this.dispose();
+    let left = SETTLE_CHECKS;
+    const every = this.deps.every ?? everyByTimer;
+    const stop = every(SETTLE_EVERY_MS, () => {
+      if (--left <= 0 || this.deps.getState().isPlaying) this.dispose();
+      this.follow();
+    });
+    this.stopSettling = stop;
+  }
+
+  /** Stops the checks after a paused set-up. */
+  dispose(): void {
+    this.stopSettling?.();
+    this.stopSettling = null;
   }
 
   /** Rewrites the volume when its rule gives a new value. */

@@ -26,6 +26,7 @@ export function useMainPlayback(
   const uri = playableUri(source);
   const isStill = source?.kind === 'image';
 
+  useEffect(() => () => main.dispose(), [main]);
   useEffect(() => main.choose(), [main, clipId, uri]);
   useEffect(() => {
     if (isStill) main.pauseForStill();

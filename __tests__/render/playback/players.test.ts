@@ -31,13 +31,23 @@ describe('the main player', () => {
     const player = new FakePlayer();
     const loads = fakeLoads();
     const warnings: string[] = [];
+    const ticks = { run: null as (() => void) | null };
     const main = new MainPlayer({
       player,
       load: loads.load,
       getState: store.getState,
       warn: (_t, m) => warnings.push(m),
+      every: (_ms, tick) => {
+        ticks.run = tick;
+        return () => {
+          ticks.run = null;
+        };
+      },
     });
-    return { store, player, loads, warnings, main };
+    const tick = (times: number) => {
+      for (let i = 0; i < times && ticks.run; i++) ticks.run();
+    };
+    return { store, player, loads, warnings, main, tick, ticks };
   }
 
   // "a1" and "a2" are two halves of one file; "b1" is another file.
@@ -73,6 +83,37 @@ describe('the main player', () => {
     r.player.play();
     await r.loads.finishAll();
     expect(r.player.playing).toBe(false);
+  });
+
+  it('a paused set-up whose seek the player drops is sought again, for a while only', async () => {
+    const r = rig(project(), 2_500_000);
+    r.main.choose();
+    await r.loads.finishAll();
+    const [at] = r.player.seeks;
+    expect(at).toBeCloseTo(5, 3);
+    r.tick(1);
+    expect(r.player.seeks).toEqual([at]);
+    r.player.reload();
+    r.tick(1);
+    expect(r.player.seeks).toEqual([at, at]);
+    r.tick(100);
+    expect(r.ticks.run).toBeNull();
+    r.player.reload();
+    r.tick(1);
+    expect(r.player.seeks).toEqual([at, at]);
+  });
+
+  it('a set-up while playing leaves position to the clock, and dispose stops the checks', async () => {
+    const played = rig(project(), 2_500_000);
+    played.store.getState().play();
+    played.main.choose();
+    await played.loads.finishAll();
+    expect(played.ticks.run).toBeNull();
+    const paused = rig(project(), 2_500_000);
+    paused.main.choose();
+    await paused.loads.finishAll();
+    paused.main.dispose();
+    expect(paused.ticks.run).toBeNull();
   });
 
   it('the next clip of the same file is set up at once, without a reload', async () => {
