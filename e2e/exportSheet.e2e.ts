@@ -193,10 +193,15 @@ test('closing keeps the result; a sound-only export gives an .m4a', async () => 
 /** The box of a test id once it stopped moving (a modal slides in). */
 async function settledBox(testID: string) {
   const locator = app.page.getByTestId(testID);
+  // Two reads within one frame agree even while the modal slides in: the box must hold for frames.
   let last = await locator.boundingBox();
+  let still = 0;
   for (;;) {
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    const same = now && last && now.x === last.x && now.y === last.y && now.height === last.height;
+    still = same ? still + 1 : 0;
+    if (now && still >= 5) return now;
     last = now;
   }
 }
