@@ -27,21 +27,21 @@ describe('frame times', () => {
       60,
       33_333,
     ],
-  ])('%s', (_, spec, count, second) => {
-    const times = frameTimes(spec);
+  ])('%s', (_, exportSpec, count, second) => {
+    const times = frameTimes(exportSpec);
     expect(times).toHaveLength(count);
     expect(times[0]).toBe(0);
     expect(times[1]).toBe(second);
-    expect(times.at(-1)!).toBeLessThan(spec.durationUs);
+    expect(times.at(-1)!).toBeLessThan(exportSpec.durationUs);
   });
 });
 
 describe('what a frame shows', () => {
   // The second clip (speed 2, source from 1 s) enters with a 500000 us crossfade at 3.5 s.
-  const spec = at720(crossfadeAtSpeed());
+  const exportSpec = at720(crossfadeAtSpeed());
 
   test('during a crossfade the outgoing clip stays the main picture and the incoming fades in over it', () => {
-    const plan = framePlanAt(spec, 3_750_000);
+    const plan = framePlanAt(exportSpec, 3_750_000);
     expect(plan.main).toMatchObject({ source: 'v0', sourceUs: 3_750_000 });
     expect(plan.heads).toHaveLength(1);
     const [head] = plan.heads;
@@ -52,7 +52,7 @@ describe('what a frame shows', () => {
   });
 
   test('after the overlap the incoming clip is the main picture, its source time at its speed', () => {
-    const plan = framePlanAt(spec, 5_000_000);
+    const plan = framePlanAt(exportSpec, 5_000_000);
     expect(plan.heads).toEqual([]);
     expect(plan.main).toMatchObject({ source: 'v1', sourceUs: 1_000_000 + 1_500_000 * 2 });
     expect(plan.main?.passes.lutFile ?? null).toBeNull();
@@ -92,17 +92,17 @@ describe('what a frame shows', () => {
   });
 
   test('no picture at the video end', () => {
-    expect(framePlanAt(spec, spec.durationUs).main).toBeNull();
+    expect(framePlanAt(exportSpec, exportSpec.durationUs).main).toBeNull();
   });
 });
 
 describe('effects and drawings', () => {
   test('a camera shake moves the whole frame and draws no particles; other effects get their own time', () => {
-    const spec = at720(imageWatermark());
-    const shaken = framePlanAt(spec, 2_600_000);
+    const exportSpec = at720(imageWatermark());
+    const shaken = framePlanAt(exportSpec, 2_600_000);
     expect(shaken.shake).not.toBeNull();
     expect(shaken.effects).toEqual([]);
-    expect(framePlanAt(spec, 2_000_000).shake).toBeNull();
+    expect(framePlanAt(exportSpec, 2_000_000).shake).toBeNull();
   });
 
   test.each([
@@ -173,7 +173,7 @@ describe('picture entries', () => {
 
 describe('the sound', () => {
   // A main clip with sound, a muted one, a tone under a voice that ducks it from 1 s to 2 s.
-  const spec = at720(
+  const exportSpec = at720(
     projectWith({
       sources: [
         videoSource('v', 10_000_000),
@@ -192,7 +192,7 @@ describe('the sound', () => {
       },
     }),
   );
-  const pieces = soundPieces(spec);
+  const pieces = soundPieces(exportSpec);
 
   test('muted clips are not heard; main-track sound comes first', () => {
     expect(pieces.map((p) => p.timelineStartUs)).toEqual([0, 0, 1_000_000]);

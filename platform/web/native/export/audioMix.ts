@@ -77,13 +77,13 @@ function roomResponse(context: BaseAudioContext): AudioBuffer {
  * `isCancelled` is asked between the pieces.
  */
 export async function mixSound(
-  spec: ExportSpec,
+  exportSpec: ExportSpec,
   sampleRate: number,
   options: { always: boolean; isCancelled: () => boolean },
 ): Promise<AudioBuffer | null> {
-  const pieces = soundPieces(spec);
+  const pieces = soundPieces(exportSpec);
   if (pieces.length === 0 && !options.always) return null;
-  const length = Math.max(1, Math.ceil((spec.durationUs / 1_000_000) * sampleRate));
+  const length = Math.max(1, Math.ceil((exportSpec.durationUs / 1_000_000) * sampleRate));
   const context = new OfflineAudioContext(CHANNELS, length, sampleRate);
   let room: AudioBuffer | null = null;
   let heard = 0;

@@ -94,22 +94,22 @@ export function sourceTimeOf(w: ExportSourceWindow, localUs: number): number {
 }
 
 /** Output frame times (µs) of the file: the project rate, or the lower rate asked for. */
-export function frameTimes(spec: Pick<ExportSpec, 'durationUs' | 'fps' | 'targetFps'>): number[] {
-  const rate = frameRateOf(spec);
-  const n = Math.max(1, Math.ceil((spec.durationUs * rate) / 1_000_000 - 1e-6));
+export function frameTimes(exportSpec: Pick<ExportSpec, 'durationUs' | 'fps' | 'targetFps'>): number[] {
+  const rate = frameRateOf(exportSpec);
+  const n = Math.max(1, Math.ceil((exportSpec.durationUs * rate) / 1_000_000 - 1e-6));
   return Array.from({ length: n }, (_, k) => Math.round((k * 1_000_000) / rate));
 }
 
-export function frameRateOf(spec: Pick<ExportSpec, 'fps' | 'targetFps'>): number {
-  return spec.targetFps > 0 ? spec.targetFps : spec.fps;
+export function frameRateOf(exportSpec: Pick<ExportSpec, 'fps' | 'targetFps'>): number {
+  return exportSpec.targetFps > 0 ? exportSpec.targetFps : exportSpec.fps;
 }
 
 function lutPasses(lut: ExportVideoItem['lut']): Pick<PassSettings, 'lutFile' | 'lutStrength'> {
   return lut ? { lutFile: lut.pngPath, lutStrength: lut.strength } : { lutFile: null };
 }
 
-function mainDraw(spec: ExportSpec, index: number, tUs: number): { draw: PictureDraw; veil: number } {
-  const item = spec.videoItems[index]!;
+function mainDraw(exportSpec: ExportSpec, index: number, tUs: number): { draw: PictureDraw; veil: number } {
+  const item = exportSpec.videoItems[index]!;
   const localUs = tUs - item.timelineStartUs;
   const posed = {
     transitionIn: item.transition,
@@ -119,12 +119,12 @@ function mainDraw(spec: ExportSpec, index: number, tUs: number): { draw: Picture
     durationUs: item.durationUs,
     mirror: item.mirror,
   };
-  const stage = { width: spec.width, height: spec.height };
+  const stage = { width: exportSpec.width, height: exportSpec.height };
   return {
     draw: {
       source: `v${index}`,
       sourceUs: item.isImage ? 0 : sourceTimeOf(item, localUs),
-      box: { left: 0, top: 0, width: spec.width, height: spec.height },
+      box: { left: 0, top: 0, width: exportSpec.width, height: exportSpec.height },
       steps: mainTransform(posed, localUs, stage),
       opacity: clamp01(item.opacity),
       passes: {
@@ -141,8 +141,8 @@ function mainDraw(spec: ExportSpec, index: number, tUs: number): { draw: Picture
   };
 }
 
-function overlayVideoDraw(spec: ExportSpec, index: number, tUs: number): PictureDraw {
-  const layer: ExportOverlayVideo = spec.overlayVideos[index]!;
+function overlayVideoDraw(exportSpec: ExportSpec, index: number, tUs: number): PictureDraw {
+  const layer: ExportOverlayVideo = exportSpec.overlayVideos[index]!;
   const localUs = tUs - layer.timelineStartUs;
   const aspect = layer.sourceWidth > 0 && layer.sourceHeight > 0 ? layer.sourceHeight / layer.sourceWidth : 1;
   const box = layerBox(
@@ -153,7 +153,7 @@ function overlayVideoDraw(spec: ExportSpec, index: number, tUs: number): Picture
     },
     localUs,
     aspect,
-    { width: spec.width, height: spec.height },
+    { width: exportSpec.width, height: exportSpec.height },
     layer.fullFrame,
   );
   const fade = layer.fadeInUs > 0 ? clamp01(localUs / layer.fadeInUs) : 1;
@@ -209,16 +209,16 @@ const within = (span: { startUs: number; endUs: number }, tUs: number): boolean 
   tUs >= span.startUs && tUs < span.endUs;
 
 /** The shake of every shake effect at `tUs`, added up. */
-function shakeOf(spec: ExportSpec, tUs: number): TransformStep[] | null {
+function shakeOf(exportSpec: ExportSpec, tUs: number): TransformStep[] | null {
   const sum: ShakeOffset = { dx: 0, dy: 0, rotationDeg: 0 };
-  for (const e of spec.effects) {
+  for (const e of exportSpec.effects) {
     if (e.effectId !== 'shake' || !within(e, tUs)) continue;
     const s = shakeAt(e.seed, e.intensity, tUs - e.startUs, e.endUs - e.startUs);
     sum.dx += s.dx;
     sum.dy += s.dy;
     sum.rotationDeg += s.rotationDeg;
   }
-  return shakeTransform(sum, { width: spec.width, height: spec.height });
+  return shakeTransform(sum, { width: exportSpec.width, height: exportSpec.height });
 }
 
 function drawingDraw(d: ExportDrawing, tUs: number): DrawingFrameDraw | null {
@@ -231,20 +231,20 @@ function drawingDraw(d: ExportDrawing, tUs: number): DrawingFrameDraw | null {
 }
 
 /** Everything the frame at `tUs` shows, in drawing order within each group. */
-export function framePlanAt(spec: ExportSpec, tUs: number): FramePlan {
-  const mainIndex = spec.videoItems.findIndex((item) => covers(item, tUs));
-  const main = mainIndex >= 0 ? mainDraw(spec, mainIndex, tUs) : null;
+export function framePlanAt(exportSpec: ExportSpec, tUs: number): FramePlan {
+  const mainIndex = exportSpec.videoItems.findIndex((item) => covers(item, tUs));
+  const main = mainIndex >= 0 ? mainDraw(exportSpec, mainIndex, tUs) : null;
   const heads: PictureDraw[] = [];
   const layers: PictureDraw[] = [];
-  spec.overlayVideos.forEach((layer, i) => {
+  exportSpec.overlayVideos.forEach((layer, i) => {
     if (!covers(layer, tUs)) return;
-    (layer.group === 'transition' ? heads : layers).push(overlayVideoDraw(spec, i, tUs));
+    (layer.group === 'transition' ? heads : layers).push(overlayVideoDraw(exportSpec, i, tUs));
   });
-  const overlays = spec.overlays
+  const overlays = exportSpec.overlays
     .filter((o) => tUs >= o.startUs && tUs < o.endUs)
-    .map((o) => overlayDraw(o, tUs, spec.width, spec.height))
+    .map((o) => overlayDraw(o, tUs, exportSpec.width, exportSpec.height))
     .filter((o) => o.opacity > 0 && o.width > 0 && o.height > 0);
-  const effects = spec.effects
+  const effects = exportSpec.effects
     .filter((e) => e.effectId !== 'shake' && within(e, tUs))
     .map((e) => ({
       effectId: e.effectId,
@@ -253,12 +253,12 @@ export function framePlanAt(spec: ExportSpec, tUs: number): FramePlan {
       tSec: (tUs - e.startUs) / 1_000_000,
       levels: e.levels,
     }));
-  const drawings = spec.drawings
+  const drawings = exportSpec.drawings
     .filter((d) => within(d, tUs))
     .map((d) => drawingDraw(d, tUs))
     .filter((d): d is DrawingFrameDraw => d !== null);
   return {
-    shake: shakeOf(spec, tUs),
+    shake: shakeOf(exportSpec, tUs),
     main: main?.draw ?? null,
     heads,
     layers,

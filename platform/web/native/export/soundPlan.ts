@@ -15,12 +15,12 @@ export interface SoundPiece extends ExportSourceWindow {
 }
 
 /** The pieces heard: main-track items with sound, the audio clips, then layers with sound. */
-export function soundPieces(spec: ExportSpec): SoundPiece[] {
+export function soundPieces(exportSpec: ExportSpec): SoundPiece[] {
   const heard = (w: ExportSourceWindow & { muted?: boolean }) =>
     w.muted !== true && w.volume > 0 && w.durationUs > 0;
-  const video = spec.videoItems.filter(heard).map((item) => ({ ...item }));
-  const audio = spec.audioItems.filter(heard);
-  const layers = spec.overlayVideos
+  const video = exportSpec.videoItems.filter(heard).map((item) => ({ ...item }));
+  const audio = exportSpec.audioItems.filter(heard);
+  const layers = exportSpec.overlayVideos
     .filter((layer) => layer.group === 'layer' && !layer.isImage && heard(layer))
     .map((layer) => ({ ...layer, fadeInUs: 0, fadeOutUs: 0, gainSegments: [], reverb: 0 }));
   return [...video, ...audio, ...layers].map((p) => ({
