@@ -1,14 +1,7 @@
 // What the toolbar offers for a selection: its mode, the groups with at least one usable tool, the
 // group shown and the row of buttons under it.
 import type { ClipRef } from '@/foundation/model';
-import {
-  TOOL_GROUP_OF,
-  TOOL_GROUPS,
-  type GroupId,
-  type Tool,
-  type ToolbarMode,
-  type ToolGroup,
-} from './tools';
+import { TOOL_GROUPS, type GroupId, type Tool, type ToolbarMode, type ToolGroup } from './tools';
 
 /** Whether the tool's selection rule holds for the selected clip (null: nothing selected). */
 export function isEnabled(tool: Tool, selected: ClipRef | null): boolean {
@@ -36,10 +29,9 @@ export function offeredTools(tools: readonly Tool[], selected: ClipRef | null): 
   return tools.filter((t) => t.always === true || (t.needs !== undefined && isEnabled(t, selected)));
 }
 
-/** The tool's group in the mode; in add mode "Rozdelit" stands among the media. Null for "delete". */
+/** The tool's group in the mode: its add-mode group where it has one. Null for "delete". */
 export function groupOf(tool: Tool, mode: ToolbarMode): GroupId | null {
-  if (mode === 'add' && tool.id === 'split') return 'media';
-  return TOOL_GROUP_OF[tool.id] ?? null;
+  return (mode === 'add' ? tool.addGroup : undefined) ?? tool.group;
 }
 
 /** The group chosen by the user in each mode; clip mode has none until a chip is pressed. */
@@ -87,6 +79,6 @@ export function toolbarOffer(
     groups,
     shown,
     tools: shown === null ? [] : (byGroup.get(shown) ?? []),
-    remove: mode === 'clip' ? (offered.find((t) => t.id === 'delete') ?? null) : null,
+    remove: mode === 'clip' ? (offered.find((t) => t.group === null) ?? null) : null,
   };
 }

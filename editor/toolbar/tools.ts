@@ -35,8 +35,48 @@ export type ToolRun =
   | { kind: 'pick'; media: PickKind }
   | { kind: 'workflow'; workflow: WorkflowId };
 
+export type ToolId =
+  | 'sources'
+  | 'add'
+  | 'photo'
+  | 'layer-add'
+  | 'split'
+  | 'layer'
+  | 'key'
+  | 'mask'
+  | 'background'
+  | 'person'
+  | 'freeze'
+  | 'scenes'
+  | 'text'
+  | 'music'
+  | 'stickers'
+  | 'effects'
+  | 'sounds'
+  | 'record'
+  | 'tts'
+  | 'captions'
+  | 'transition'
+  | 'clip-audio'
+  | 'speed'
+  | 'motion'
+  | 'filter'
+  | 'volume'
+  | 'beats'
+  | 'edit-text'
+  | 'edit-sticker'
+  | 'edit-drawing'
+  | 'edit-effect'
+  | 'delete';
+
 export interface Tool {
-  id: string;
+  id: ToolId;
+  /** Its group; null for "delete", which stands apart, always last in clip mode. */
+  group: GroupId | null;
+  /** The group it joins in add mode instead. */
+  addGroup?: GroupId;
+  /** Exists only in a build with layers. */
+  layers?: true;
   label: string;
   icon: string;
   /** Without it the tool belongs to add mode. */
@@ -65,88 +105,146 @@ const workflow = (id: WorkflowId): ToolRun => ({ kind: 'workflow', workflow: id 
 
 /** Every tool, in the order the buttons show them inside a group. */
 export const ALL_TOOLS: readonly Tool[] = [
-  { id: 'sources', label: 'Zdroje', icon: 'folder-multiple-image', run: panel('sources') },
-  { id: 'add', label: '+ Video', icon: 'video-plus', run: pick('video') },
-  { id: 'photo', label: '+ Fotka', icon: 'image-plus', run: pick('photo') },
-  { id: 'layer-add', label: '+ Vrstva', icon: 'layers-plus', run: pick('layer') },
-  { id: 'split', label: 'Rozdelit', icon: 'content-cut', always: true, run: store('splitAtPlayhead') },
-  { id: 'layer', label: 'Vrstva', icon: 'layers', needs: 'overlay', run: panel('layer') },
-  { id: 'key', label: 'Pozadie prec', icon: 'eyedropper-variant', needs: 'video', run: panel('key') },
-  { id: 'mask', label: 'Maska', icon: 'vector-circle', needs: 'video', run: panel('mask') },
+  { id: 'sources', group: 'media', label: 'Zdroje', icon: 'folder-multiple-image', run: panel('sources') },
+  { id: 'add', group: 'media', label: '+ Video', icon: 'video-plus', run: pick('video') },
+  { id: 'photo', group: 'media', label: '+ Fotka', icon: 'image-plus', run: pick('photo') },
+  {
+    id: 'layer-add',
+    group: 'media',
+    layers: true,
+    label: '+ Vrstva',
+    icon: 'layers-plus',
+    run: pick('layer'),
+  },
+  {
+    id: 'split',
+    group: 'cut',
+    addGroup: 'media',
+    label: 'Rozdelit',
+    icon: 'content-cut',
+    always: true,
+    run: store('splitAtPlayhead'),
+  },
+  {
+    id: 'layer',
+    group: 'image',
+    layers: true,
+    label: 'Vrstva',
+    icon: 'layers',
+    needs: 'overlay',
+    run: panel('layer'),
+  },
+  {
+    id: 'key',
+    group: 'bg',
+    label: 'Pozadie prec',
+    icon: 'eyedropper-variant',
+    needs: 'video',
+    run: panel('key'),
+  },
+  { id: 'mask', group: 'bg', label: 'Maska', icon: 'vector-circle', needs: 'video', run: panel('mask') },
   {
     id: 'background',
+    group: 'bg',
     label: 'Nove pozadie',
     icon: 'image-filter-hdr',
     needs: 'main',
     run: workflow('background'),
   },
-  { id: 'person', label: 'Osoba', icon: 'account-box-outline', needs: 'video', run: panel('person') },
-  { id: 'freeze', label: 'Zmrazit', icon: 'snowflake', needs: 'main', run: workflow('freeze') },
-  { id: 'scenes', label: 'Sceny', icon: 'movie-open-outline', needs: 'main', run: workflow('scenes') },
-  { id: 'text', label: 'Text', icon: 'format-text', run: store('addTextAtPlayhead') },
-  { id: 'music', label: 'Hudba', icon: 'music-note-plus', run: pick('music') },
-  { id: 'stickers', label: 'Nalepka', icon: 'sticker-emoji', run: panel('stickers') },
-  { id: 'effects', label: 'Efekt', icon: 'creation', run: panel('effects') },
-  { id: 'sounds', label: 'Zvuky', icon: 'music-box-multiple', run: panel('sounds') },
-  { id: 'record', label: 'Hlas', icon: 'microphone', run: panel('record') },
-  { id: 'tts', label: 'Text->hlas', icon: 'account-voice', run: panel('tts') },
-  { id: 'captions', label: 'Titulky', icon: 'closed-caption-outline', run: panel('captions') },
-  { id: 'transition', label: 'Prechod', icon: 'transition', needs: 'main', run: panel('transition') },
-  { id: 'clip-audio', label: 'Zvuk videa', icon: 'waveform', needs: 'video', run: panel('clipAudio') },
-  { id: 'speed', label: 'Rychlost', icon: 'speedometer', needs: 'video', run: panel('speed') },
-  { id: 'motion', label: 'Pohyb', icon: 'axis-arrow', needs: 'main', run: panel('motion') },
-  { id: 'filter', label: 'Filter', icon: 'palette', needs: 'video', run: panel('filter') },
-  { id: 'volume', label: 'Hlasitost', icon: 'volume-high', needs: 'audio', run: panel('volume') },
-  { id: 'beats', label: 'Rytmus', icon: 'metronome', needs: 'audio', run: panel('beats') },
-  { id: 'edit-text', label: 'Text', icon: 'pencil', needs: 'text', run: panel('text') },
-  { id: 'edit-sticker', label: 'Nalepka', icon: 'sticker', needs: 'sticker', run: panel('sticker') },
-  { id: 'edit-drawing', label: 'Animacia', icon: 'animation-play', needs: 'drawing', run: panel('sticker') },
-  { id: 'edit-effect', label: 'Efekt', icon: 'auto-fix', needs: 'effect', run: panel('effect') },
-  { id: 'delete', label: 'Zmazat', icon: 'delete', needs: 'any', run: store('deleteSelected') },
+  {
+    id: 'person',
+    group: 'bg',
+    label: 'Osoba',
+    icon: 'account-box-outline',
+    needs: 'video',
+    run: panel('person'),
+  },
+  { id: 'freeze', group: 'cut', label: 'Zmrazit', icon: 'snowflake', needs: 'main', run: workflow('freeze') },
+  {
+    id: 'scenes',
+    group: 'cut',
+    label: 'Sceny',
+    icon: 'movie-open-outline',
+    needs: 'main',
+    run: workflow('scenes'),
+  },
+  { id: 'text', group: 'text', label: 'Text', icon: 'format-text', run: store('addTextAtPlayhead') },
+  { id: 'music', group: 'sound', label: 'Hudba', icon: 'music-note-plus', run: pick('music') },
+  { id: 'stickers', group: 'fx', label: 'Nalepka', icon: 'sticker-emoji', run: panel('stickers') },
+  { id: 'effects', group: 'fx', label: 'Efekt', icon: 'creation', run: panel('effects') },
+  { id: 'sounds', group: 'sound', label: 'Zvuky', icon: 'music-box-multiple', run: panel('sounds') },
+  { id: 'record', group: 'sound', label: 'Hlas', icon: 'microphone', run: panel('record') },
+  { id: 'tts', group: 'text', label: 'Text->hlas', icon: 'account-voice', run: panel('tts') },
+  { id: 'captions', group: 'text', label: 'Titulky', icon: 'closed-caption-outline', run: panel('captions') },
+  {
+    id: 'transition',
+    group: 'image',
+    label: 'Prechod',
+    icon: 'transition',
+    needs: 'main',
+    run: panel('transition'),
+  },
+  {
+    id: 'clip-audio',
+    group: 'clipSound',
+    label: 'Zvuk videa',
+    icon: 'waveform',
+    needs: 'video',
+    run: panel('clipAudio'),
+  },
+  { id: 'speed', group: 'cut', label: 'Rychlost', icon: 'speedometer', needs: 'video', run: panel('speed') },
+  { id: 'motion', group: 'image', label: 'Pohyb', icon: 'axis-arrow', needs: 'main', run: panel('motion') },
+  { id: 'filter', group: 'image', label: 'Filter', icon: 'palette', needs: 'video', run: panel('filter') },
+  {
+    id: 'volume',
+    group: 'clipSound',
+    label: 'Hlasitost',
+    icon: 'volume-high',
+    needs: 'audio',
+    run: panel('volume'),
+  },
+  {
+    id: 'beats',
+    group: 'clipSound',
+    label: 'Rytmus',
+    icon: 'metronome',
+    needs: 'audio',
+    run: panel('beats'),
+  },
+  { id: 'edit-text', group: 'edit', label: 'Text', icon: 'pencil', needs: 'text', run: panel('text') },
+  {
+    id: 'edit-sticker',
+    group: 'edit',
+    label: 'Nalepka',
+    icon: 'sticker',
+    needs: 'sticker',
+    run: panel('sticker'),
+  },
+  {
+    id: 'edit-drawing',
+    group: 'edit',
+    label: 'Animacia',
+    icon: 'animation-play',
+    needs: 'drawing',
+    run: panel('sticker'),
+  },
+  {
+    id: 'edit-effect',
+    group: 'edit',
+    label: 'Efekt',
+    icon: 'auto-fix',
+    needs: 'effect',
+    run: panel('effect'),
+  },
+  { id: 'delete', group: null, label: 'Zmazat', icon: 'delete', needs: 'any', run: store('deleteSelected') },
 ];
 
 /** The group of each tool; "delete" stands apart, always last in clip mode. */
-export const TOOL_GROUP_OF: Readonly<Record<string, GroupId>> = {
-  sources: 'media',
-  add: 'media',
-  photo: 'media',
-  'layer-add': 'media',
-  split: 'cut',
-  layer: 'image',
-  key: 'bg',
-  mask: 'bg',
-  background: 'bg',
-  person: 'bg',
-  freeze: 'cut',
-  scenes: 'cut',
-  text: 'text',
-  music: 'sound',
-  stickers: 'fx',
-  effects: 'fx',
-  sounds: 'sound',
-  record: 'sound',
-  tts: 'text',
-  captions: 'text',
-  transition: 'image',
-  'clip-audio': 'clipSound',
-  speed: 'cut',
-  motion: 'image',
-  filter: 'image',
-  volume: 'clipSound',
-  beats: 'clipSound',
-  'edit-text': 'edit',
-  'edit-sticker': 'edit',
-  'edit-drawing': 'edit',
-  'edit-effect': 'edit',
-};
 
 /** The clip-mode entry that returns to add mode; not a tool of any group. */
 export const DESELECT_ENTRY = { id: 'deselect', label: 'Pridat', icon: 'plus-circle-outline' } as const;
 
-/** The tools that need the overlay track. */
-const LAYER_TOOLS = new Set(['layer-add', 'layer']);
-
 /** The tool table of a build: without layers the layer tools are gone before anything else is worked out. */
 export function toolsOfBuild(layersEnabled: boolean): readonly Tool[] {
-  return layersEnabled ? ALL_TOOLS : ALL_TOOLS.filter((t) => !LAYER_TOOLS.has(t.id));
+  return layersEnabled ? ALL_TOOLS : ALL_TOOLS.filter((t) => t.layers !== true);
 }
