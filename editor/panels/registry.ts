@@ -1,40 +1,35 @@
-// Every panel the host can show, by view. Each view must have an entry: a panel that arrives replaces
-// its null here, and the host shows nothing for a view whose panel is not built yet.
-import type { ComponentType } from 'react';
+// Every panel the host can show, one declaration per view. A panel still to come is declared here with
+// no component; when it arrives its declaration moves into its folder's index.ts and this line imports it.
+import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
+import { keyPanel } from './key';
+import { maskPanel } from './mask';
 
-import type { PanelProps, PanelView } from './hostChoice';
+export const PANELS = [
+  declarePanel({ view: 'speed', panel: 'speed', needs: 'video', component: null }),
+  declarePanel({ view: 'filter', panel: 'filter', needs: 'video', toldTrack: true, component: null }),
+  declarePanel({ view: 'text', panel: 'text', needs: 'text', component: null }),
+  declarePanel({ view: 'volume', panel: 'volume', needs: 'any', component: null }),
+  declarePanel({ view: 'clipAudio', panel: 'clipAudio', needs: 'video', component: null }),
+  declarePanel({ view: 'transition', panel: 'transition', needs: 'video', component: null }),
+  declarePanel({ view: 'motion', panel: 'motion', needs: 'video', component: null }),
+  declarePanel({ view: 'beats', panel: 'beats', needs: 'audio', component: null }),
+  declarePanel({ view: 'sounds', panel: 'sounds', needs: 'none', component: null }),
+  declarePanel({ view: 'record', panel: 'record', needs: 'none', component: null }),
+  declarePanel({ view: 'tts', panel: 'tts', needs: 'none', component: null }),
+  declarePanel({ view: 'captions', panel: 'captions', needs: 'none', component: null }),
+  declarePanel({ view: 'layer', panel: 'layer', needs: 'layer', component: null }),
+  keyPanel,
+  maskPanel,
+  declarePanel({ view: 'stickers', panel: 'stickers', needs: 'none', component: null }),
+  declarePanel({ view: 'sources', panel: 'sources', needs: 'none', component: null }),
+  declarePanel({ view: 'person', panel: 'person', needs: 'video', toldTrack: true, component: null }),
+  declarePanel({ view: 'sticker', panel: 'sticker', needs: 'sticker', component: null }),
+  declarePanel({ view: 'drawing', panel: 'sticker', needs: 'drawing', component: null }),
+  declarePanel({ view: 'effects', panel: 'effects', needs: 'none', component: null }),
+  declarePanel({ view: 'effect', panel: 'effect', needs: 'effect', component: null }),
+] as const satisfies readonly PanelDeclaration[];
 
-export type PanelComponent<V extends PanelView> = ComponentType<PanelProps[V]>;
-
-export type PanelRegistry = { readonly [V in PanelView]: PanelComponent<V> | null };
-
-export const PANELS: PanelRegistry = {
-  speed: null,
-  filter: null,
-  text: null,
-  volume: null,
-  clipAudio: null,
-  transition: null,
-  motion: null,
-  beats: null,
-  sounds: null,
-  record: null,
-  tts: null,
-  captions: null,
-  layer: null,
-  key: null,
-  mask: null,
-  stickers: null,
-  sources: null,
-  person: null,
-  sticker: null,
-  drawing: null,
-  effects: null,
-  effect: null,
-};
-
-/** Views that are sections of another panel; the host puts them in a frame of their own. */
-export const FRAMED_SECTIONS: Readonly<Partial<Record<PanelView, string>>> = {
-  key: 'Pozadie prec (kluc)',
-  mask: 'Maska tvaru',
-};
+type Undeclared = Exclude<OpenPanelId, (typeof PANELS)[number]['panel']>;
+type Declared<T extends never> = T;
+/** Fails to compile while an open panel id has no declaration: a panel id the host could never show. */
+export type EveryPanelIdDeclared = Declared<Undeclared>;

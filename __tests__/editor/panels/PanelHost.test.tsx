@@ -6,7 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { AdjustRow, AdjustRowRaw } from '@/editor/panels/kit';
 import { PanelHost } from '@/editor/panels/PanelHost';
-import { PANELS, type PanelRegistry } from '@/editor/panels/registry';
+import type { HostedInputs } from '@/editor/panels/declaration';
+import { PANELS } from '@/editor/panels/registry';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor, type PanelId } from '@/foundation/store';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
@@ -23,15 +24,18 @@ function Probe({ name, clip, onMainTrack }: { name: string; clip?: { id: string 
   );
 }
 
-const panels: PanelRegistry = {
-  ...PANELS,
-  speed: ({ clip }) => <Probe name="speed" clip={clip} />,
-  filter: ({ clip, onMainTrack }) => <Probe name="filter" clip={clip} onMainTrack={onMainTrack} />,
-  sounds: () => <Probe name="sounds" />,
-  key: ({ clip }) => <Probe name="key" clip={clip} />,
-  sticker: ({ clip }) => <Probe name="sticker" clip={clip} />,
-  drawing: ({ clip }) => <Probe name="drawing" clip={clip} />,
-};
+/** The app's declarations with probes built for some views; the others stay to come. */
+const probed = new Set(['speed', 'filter', 'sounds', 'key', 'sticker', 'drawing']);
+const panels = PANELS.map((d) =>
+  probed.has(d.view)
+    ? {
+        ...d,
+        component: ({ clip, onMainTrack }: HostedInputs) => (
+          <Probe name={d.view} clip={clip} onMainTrack={onMainTrack} />
+        ),
+      }
+    : d,
+);
 
 function show(panel: PanelId, clipId: string | null) {
   act(() => {

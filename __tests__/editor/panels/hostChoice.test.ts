@@ -1,9 +1,21 @@
 import { hostChoice } from '@/editor/panels/hostChoice';
+import { PANELS } from '@/editor/panels/registry';
 import type { PanelId } from '@/foundation/store';
 import { everyKindProject, selectionOf, type FixtureClipId } from '@/__tests__/support/editorFixture';
 
 const project = everyKindProject();
-const choose = (panel: PanelId, id: FixtureClipId | null) => hostChoice(panel, selectionOf(project, id));
+function choose(panel: PanelId, id: FixtureClipId | null) {
+  const choice = hostChoice(PANELS, panel, selectionOf(project, id));
+  return choice && { view: choice.declaration.view, props: choice.props };
+}
+
+describe('the registry', () => {
+  it('declares each view once, in the folder named after it', () => {
+    const views = PANELS.map((d) => d.view);
+    expect(new Set(views).size).toBe(views.length);
+    expect(views).toHaveLength(22);
+  });
+});
 
 describe('hostChoice', () => {
   it.each<[PanelId, FixtureClipId | null, string | null]>([
