@@ -94,6 +94,17 @@ module.exports = defineConfig([
     ),
   },
   {
+    // The design editor stands on foundation, render and tools; the video editor, home and the 3D
+    // viewer are apart from it.
+    files: ['design/**'],
+    rules: restrict(
+      platform,
+      ...['editor', 'home', 'model3d'].map((folder) =>
+        forbid(into(folder), `design/ stands apart from ${folder}/ and never imports it.`),
+      ),
+    ),
+  },
+  {
     // A platform implements an interface of foundation; of foundation/files it knows only that interface.
     files: ['platform/**'],
     rules: restrict(
