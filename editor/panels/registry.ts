@@ -1,13 +1,16 @@
 // Every panel the host can show, one declaration per view. A panel still to come is declared here with
 // no component; when it arrives its declaration moves into its folder's index.ts and this line imports it.
 import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
+import { drawingPanel } from './drawing';
 import { keyPanel } from './key';
 import { maskPanel } from './mask';
+import { stickerPanel } from './sticker';
+import { textPanel } from './text';
 
 export const PANELS = [
   declarePanel({ view: 'speed', panel: 'speed', needs: 'video', component: null }),
   declarePanel({ view: 'filter', panel: 'filter', needs: 'video', toldTrack: true, component: null }),
-  declarePanel({ view: 'text', panel: 'text', needs: 'text', component: null }),
+  textPanel,
   declarePanel({ view: 'volume', panel: 'volume', needs: 'any', component: null }),
   declarePanel({ view: 'clipAudio', panel: 'clipAudio', needs: 'video', component: null }),
   declarePanel({ view: 'transition', panel: 'transition', needs: 'video', component: null }),
@@ -23,8 +26,8 @@ export const PANELS = [
   declarePanel({ view: 'stickers', panel: 'stickers', needs: 'none', component: null }),
   declarePanel({ view: 'sources', panel: 'sources', needs: 'none', component: null }),
   declarePanel({ view: 'person', panel: 'person', needs: 'video', toldTrack: true, component: null }),
-  declarePanel({ view: 'sticker', panel: 'sticker', needs: 'sticker', component: null }),
-  declarePanel({ view: 'drawing', panel: 'sticker', needs: 'drawing', component: null }),
+  stickerPanel,
+  drawingPanel,
   declarePanel({ view: 'effects', panel: 'effects', needs: 'none', component: null }),
   declarePanel({ view: 'effect', panel: 'effect', needs: 'effect', component: null }),
 ] as const satisfies readonly PanelDeclaration[];

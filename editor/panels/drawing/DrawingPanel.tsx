@@ -1,0 +1,106 @@
+// The drawing clip panel: frame rate, background, loop, opacity and how often the frames repeat in
+// the clip, and the drawing editor on its frames. Its own state is only whether that editor is open.
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { DrawingClip } from '@/foundation/model';
+import type { ClipPatch } from '@/foundation/edits';
+import { useEditor } from '@/foundation/store';
+import { spacing } from '@/foundation/theme/theme';
+import { DRAWING_BACKGROUNDS, DRAWING_FPS_OPTIONS } from '@/render/stickers/drawingRules';
+import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
+import { EditorChip } from '@/tools/ui/EditorChip';
+
+import { AdjustRowRaw, BlockLabel, Chip, Hint, PanelFrame } from '../kit';
+import {
+  drawingRepeats,
+  drawingSummary,
+  editedDrawingPatch,
+  editFramesLabel,
+  hasPhotoBackground,
+  loopLabel,
+  OPACITY_SLIDER,
+  PHOTO_BACKGROUND_LABEL,
+  REPEATS_MAX,
+  REPEATS_MIN,
+  repeatsDurationUs,
+} from './drawingChoices';
+
+export interface DrawingPanelProps {
+  clip: DrawingClip;
+  /** The drawing editor it opens; the app's own unless a test gives another. */
+  drawingEditor?: ComponentType<DrawingEditorProps>;
+}
+
+const editor = () => useEditor.getState();
+
+export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEditor }: DrawingPanelProps) {
+  const [editing, setEditing] = useState(false);
+  const canvas = useEditor((s) => s.project.canvas);
+  const patch = (p: ClipPatch) => editor().patchClip(clip.id, p);
+  const photoBackground = hasPhotoBackground(clip);
+  return (
+    <PanelFrame title="Animacia">
+      <View style={styles.wrap}>
+        <EditorChip label={editFramesLabel(clip)} accent compact onPress={() => setEditing(true)} />
+        <Chip label={loopLabel(clip.loop)} onPress={() => patch({ loop: !clip.loop })} />
+        <Chip label="Zmazat" onPress={() => editor().deleteSelected()} />
+      </View>
+
+      <BlockLabel>Snimky za sekundu</BlockLabel>
+      <View style={styles.wrap}>
+        {DRAWING_FPS_OPTIONS.map((fps) => (
+          <Chip
+            key={fps}
+            label={String(fps)}
+            chosen={clip.fps === fps}
+            onPress={() => patch({ fps })}
+            testID={`drawing-fps-${fps}`}
+          />
+        ))}
+      </View>
+
+      <BlockLabel>Pozadie</BlockLabel>
+      <View style={styles.wrap}>
+        {DRAWING_BACKGROUNDS.map(({ id, name }) => (
+          <Chip
+            key={name}
+            label={name}
+            chosen={clip.background === id}
+            onPress={() => patch({ background: id })}
+          />
+        ))}
+        {photoBackground && <Chip label={PHOTO_BACKGROUND_LABEL} chosen onPress={() => setEditing(true)} />}
+      </View>
+
+      <AdjustRowRaw {...OPACITY_SLIDER} value={clip.opacity} onChange={(opacity) => patch({ opacity })} />
+      <AdjustRowRaw
+        label="Opakovani"
+        value={Math.min(REPEATS_MAX, drawingRepeats(clip))}
+        min={REPEATS_MIN}
+        max={REPEATS_MAX}
+        step={1}
+        onChange={(repeats) => patch({ durationUs: repeatsDurationUs(clip, repeats) })}
+      />
+      <Hint>{drawingSummary(clip)}</Hint>
+
+      {editing && (
+        <DrawingEditor
+          visible
+          clip={clip}
+          canvasWidthPx={canvas.width}
+          canvasHeightPx={canvas.height}
+          onCancel={() => setEditing(false)}
+          onDone={(done) => {
+            setEditing(false);
+            patch(editedDrawingPatch(done));
+          }}
+        />
+      )}
+    </PanelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+});

@@ -1,0 +1,162 @@
+// The text panel: words, alignment, look, animations, place and turn of one text clip. It keeps
+// nothing: every control shows the clip as handed in and every change goes to the store at once.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TextClip } from '@/foundation/model';
+import type { ClipPatch } from '@/foundation/edits';
+import { useEditor } from '@/foundation/store';
+import { FONTS } from '@/foundation/theme/fonts';
+import { spacing } from '@/foundation/theme/theme';
+import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
+
+import { AdjustRowRaw, BlockLabel, Chip, Hint, MultilineField, PanelFrame, Swatch } from '../kit';
+import {
+  ALIGN_CHOICES,
+  ENTRANCE_CHOICES,
+  entranceHint,
+  EXIT_FADE_LABEL,
+  exitFadePatch,
+  limitedText,
+  OUTLINE_COLORS,
+  outlinePatch,
+  shownFontId,
+  TEXT_BACKGROUNDS,
+  TEXT_COLORS,
+  TEXT_MAX_LENGTH,
+  TEXT_PLACEHOLDER,
+  TEXT_SLIDERS,
+} from './textChoices';
+
+export interface TextPanelProps {
+  clip: TextClip;
+}
+
+export function TextPanel({ clip }: TextPanelProps) {
+  const patch = (p: ClipPatch) => useEditor.getState().patchClip(clip.id, p);
+  const fontId = shownFontId(clip);
+  const hint = entranceHint(clip.animationIn);
+  return (
+    <PanelFrame title="Text">
+      <MultilineField
+        value={clip.text}
+        placeholder={TEXT_PLACEHOLDER}
+        maxLength={TEXT_MAX_LENGTH}
+        onChangeText={(text) => patch({ text: limitedText(text) })}
+        testID="text-field"
+      />
+      <View style={styles.wrap}>
+        {ALIGN_CHOICES.map(({ id, label }) => (
+          <Chip key={id} label={label} chosen={clip.align === id} onPress={() => patch({ align: id })} />
+        ))}
+      </View>
+
+      <BlockLabel>Predvolby</BlockLabel>
+      <ChipRow>
+        {TEXT_STYLES.map((style) => (
+          <Chip key={style.id} label={style.name} onPress={() => patch({ ...style.patch })} />
+        ))}
+      </ChipRow>
+      <ChipRow>
+        {FONTS.map((f) => (
+          <Chip
+            key={f.id}
+            label={f.name}
+            chosen={fontId === f.id}
+            onPress={() => patch({ fontFamily: f.id })}
+          />
+        ))}
+      </ChipRow>
+
+      <BlockLabel>Farba textu</BlockLabel>
+      <View style={styles.wrap}>
+        {TEXT_COLORS.map((color) => (
+          <Swatch key={color} color={color} chosen={clip.color === color} onPress={() => patch({ color })} />
+        ))}
+      </View>
+
+      <BlockLabel>Pozadie</BlockLabel>
+      <View style={styles.wrap}>
+        <Chip
+          label="Ziadne"
+          chosen={!clip.backgroundColor}
+          onPress={() => patch({ backgroundColor: null })}
+        />
+        {TEXT_BACKGROUNDS.map((color) => (
+          <Swatch
+            key={color}
+            color={color}
+            label={`Pozadie ${color}`}
+            chosen={clip.backgroundColor === color}
+            onPress={() => patch({ backgroundColor: color })}
+          />
+        ))}
+      </View>
+
+      <BlockLabel>Obrys</BlockLabel>
+      <View style={styles.wrap}>
+        <Chip label="Bez obrysu" chosen={!clip.strokeColor} onPress={() => patch({ strokeColor: null })} />
+        {OUTLINE_COLORS.map((color) => (
+          <Swatch
+            key={color}
+            color={color}
+            label={`Obrys ${color}`}
+            chosen={clip.strokeColor === color}
+            onPress={() => patch(outlinePatch(clip, color))}
+          />
+        ))}
+      </View>
+
+      <BlockLabel>Animacia</BlockLabel>
+      <View style={styles.wrap}>
+        {ENTRANCE_CHOICES.map(({ id, label }) => (
+          <Chip
+            key={id}
+            label={label}
+            chosen={clip.animationIn === id}
+            onPress={() => patch({ animationIn: id })}
+          />
+        ))}
+        <Chip
+          label={EXIT_FADE_LABEL}
+          chosen={clip.animationOut === 'fade'}
+          onPress={() => patch(exitFadePatch(clip))}
+        />
+      </View>
+      {hint !== null && <Hint>{hint}</Hint>}
+
+      {TEXT_SLIDERS.map(({ label, field, min, max, step }) => (
+        <AdjustRowRaw
+          key={field}
+          label={label}
+          value={clip[field]}
+          min={min}
+          max={max}
+          step={step}
+          onChange={(value) => patch({ [field]: value })}
+        />
+      ))}
+
+      {/* KEYFRAMES: the keyframe section goes here, with TEXT_KEYFRAME_CHANNELS, the base
+          textBasePose(clip), the "unit" space, and its list patched into `keyframes`. */}
+    </PanelFrame>
+  );
+}
+
+/** A row of chips that scrolls sideways. */
+function ChipRow({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});
