@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DrawingPanel } from '@/editor/panels/drawing';
+import { DrawingPanel } from '@/editor/panels/drawing/DrawingPanel';
 import type { DrawingClip, DrawingFrame } from '@/foundation/model';
 import { makeDrawingClip } from '@/foundation/model/factories';
 import { findClip } from '@/foundation/model/queries';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StickerPanel } from '@/editor/panels/sticker';
+import { StickerPanel } from '@/editor/panels/sticker/StickerPanel';
 import type { StickerClip } from '@/foundation/model';
 import { makeStickerClip } from '@/foundation/model/factories';
 import { findClip, normalizePlayhead } from '@/foundation/model/queries';
