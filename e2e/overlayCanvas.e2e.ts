@@ -126,6 +126,9 @@ test('dragging a text with the mouse moves it and leaves one undo step', async (
 });
 
 test('a two-finger pinch and twist on a sticker scales and turns it, one undo step', async () => {
+  // The text panel the drag opened lies over the sticker: "Hotovo" puts it away, the text stays selected.
+  await app.page.getByText('Hotovo').click();
+  await app.page.getByTestId('panel-frame').waitFor({ state: 'detached' });
   const box = await stage();
   const before = await seen();
   const cdp = await app.context.newCDPSession(app.page);
