@@ -138,6 +138,8 @@ export class FakeVideoTransformer implements VideoTransformerNative {
     this.invoke('sceneAnalysis', args) as ReturnType<Native['sceneAnalysis']>;
   zipDir = (...args: Args<'zipDir'>) => this.invoke('zipDir', args) as ReturnType<Native['zipDir']>;
   unzip = (...args: Args<'unzip'>) => this.invoke('unzip', args) as ReturnType<Native['unzip']>;
+  readZipText = (...args: Args<'readZipText'>) =>
+    this.invoke('readZipText', args) as ReturnType<Native['readZipText']>;
   saveToDownloads = (...args: Args<'saveToDownloads'>) =>
     this.invoke('saveToDownloads', args) as ReturnType<Native['saveToDownloads']>;
   prepareSegmentation = (...args: Args<'prepareSegmentation'>) =>

@@ -18,7 +18,7 @@ import {
 import type { MediaSource, Project, Track } from '@/foundation/model';
 import { createProjectPackages, type ProjectPackages } from '@/foundation/packages/createProjectPackages';
 import { createProjectStorage, type ProjectStorage } from '@/foundation/storage/createProjectStorage';
-import { unzip } from '@/platform/web/zip/unzip';
+import { readEntryText, unzip } from '@/platform/web/zip/unzip';
 import { zipDir } from '@/platform/web/zip/zipDir';
 import { createNodeFileBackend, makeTempFolders, type TempFolders } from './nodeFileBackend';
 import { nodeZipFiles } from './nodeZipFiles';
@@ -59,6 +59,7 @@ export function createPackageSandbox(): PackageSandbox {
     native: {
       zipDir: (dir, zip) => zipDir(nodeZipFiles, dir, zip, toFilePath),
       unzip: (zip, dest) => unzip(nodeZipFiles, zip, dest),
+      readZipText: (zip, name, max) => readEntryText(nodeZipFiles, zip, name, max),
       async saveToDownloads(path, fileName) {
         if (downloadsFail) {
           downloadsFail = false;

@@ -9,7 +9,7 @@ import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { createProjectPackages } from '@/foundation/packages/createProjectPackages';
 import { saveToDownloads } from '@/platform/web/native/saveToDownloads';
-import { unzip, zipDir } from '@/platform/web/native/zip';
+import { readZipText, unzip, zipDir } from '@/platform/web/native/zip';
 import { climbingPackage, packageWorkload } from './pagePackages';
 import { reloadWhileWriting } from './pageInterrupt';
 import { playAndSeek } from './pageMedia';
@@ -23,7 +23,7 @@ const packageLog: { level: string; tag: string; msg: string; data?: unknown }[] 
 // Packages as the app builds them, over the browser's own zip operations.
 const packages = createProjectPackages({
   files,
-  native: { zipDir, unzip, saveToDownloads },
+  native: { zipDir, unzip, readZipText, saveToDownloads },
   log: {
     info: (tag, msg, data) => packageLog.push({ level: 'info', tag, msg, data }),
     warn: (tag, msg, data) => packageLog.push({ level: 'warn', tag, msg, data }),

@@ -44,6 +44,11 @@ function required<K extends VideoTransformerOperation>(operation: K): Pick<Video
   return module as Pick<VideoTransformerNative, K>;
 }
 
+/** Whether this platform's module has the operation, for callers that can do without it. */
+export function hasOperation(operation: VideoTransformerOperation): boolean {
+  return typeof nativeModule()?.[operation] === 'function';
+}
+
 // Synchronous calls fall back to a default instead of throwing into the user interface.
 function guarded<T>(call: () => T, fallback: T): T {
   try {
@@ -84,6 +89,9 @@ export const VideoTransformer = {
   },
   async unzip(zipUri: string, destDirUri: string) {
     return required('unzip').unzip(zipUri, destDirUri);
+  },
+  async readZipText(zipUri: string, entryName: string, maxBytes: number) {
+    return required('readZipText').readZipText(zipUri, entryName, maxBytes);
   },
   async saveToDownloads(path: string, fileName: string, mime: string) {
     return required('saveToDownloads').saveToDownloads(path, fileName, mime);

@@ -134,6 +134,8 @@ export interface VideoTransformerNative {
   sceneAnalysis(uri: string, stepUs: number, inUs: number, outUs: number): Promise<SceneSample[]>;
   zipDir(dirUri: string, zipUri: string): Promise<ZipResult>;
   unzip(zipUri: string, destDirUri: string): Promise<UnzipResult>;
+  /** One entry's text, read without unpacking (null when the archive has none); larger than maxBytes fails. */
+  readZipText(zipUri: string, entryName: string, maxBytes: number): Promise<string | null>;
   saveToDownloads(path: string, fileName: string, mime: string): Promise<DownloadsCopy>;
   prepareSegmentation(): Promise<SegmentationReady>;
   /** "auto": the platform's subject segmentation; "selfie": the built-in people-only model. */

@@ -9,7 +9,11 @@ import { CUSTOM_LUT, FILE_SAFE_ID, type Caption, type PackageDeps } from './pack
 const NO_MANIFEST = 'V baliku chyba project.json - toto nie je balik ReelVane.';
 const UNKNOWN_FORMAT = 'Neznamy format balika.';
 
-const hasScheme = (uri: string): boolean => uri.includes('://');
+// Far above any real project, far below what would strain the memory of a phone.
+const MAX_MANIFEST_BYTES = 32 * 1024 * 1024;
+
+// A scheme such as "file:" or "asset:" makes a reference an address, never a path inside the package.
+const hasScheme = (uri: string): boolean => /^[A-Za-z][A-Za-z0-9+.-]*:/.test(uri);
 
 class UnknownFormat extends Error {
   constructor() {
@@ -19,6 +23,16 @@ class UnknownFormat extends Error {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The parsed manifest text, null for none; a text that is not JSON is no package. */
+function parsedManifest(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new UnknownFormat();
+  }
+}
 
 /** The manifest's project when its shape can be imported; throws `UnknownFormat` otherwise. */
 function checkedProject(manifest: unknown): Project {
@@ -59,17 +73,20 @@ export function createPackageImport(
     const folder = `${files.DOCUMENTS}imported/${id}/`;
     caption('Rozbalujem');
     try {
-      const unpacked = await native.unzip(packageUri, folder);
-      if (!unpacked.files.includes(MANIFEST)) throw new Error(NO_MANIFEST);
-
-      let manifest: unknown;
-      try {
-        manifest = JSON.parse(await files.readText(folder + MANIFEST));
-      } catch {
-        throw new UnknownFormat();
-      }
-      const project = checkedProject(manifest);
-      const { version, app } = manifest as { version?: unknown; app?: unknown };
+      // The manifest is read and checked straight from the archive where the platform can, so a
+      // package that is not one is refused before a byte of it is unpacked.
+      const early = await native.readZipText(packageUri, MANIFEST, MAX_MANIFEST_BYTES);
+      if (early === null) throw new Error(NO_MANIFEST);
+      const manifest = parsedManifest(early ?? null);
+      const unpack = async (): Promise<unknown> => {
+        const unpacked = await native.unzip(packageUri, folder);
+        if (!unpacked.files.includes(MANIFEST)) throw new Error(NO_MANIFEST);
+        return manifest ?? parsedManifest(await files.readText(folder + MANIFEST));
+      };
+      // Without the early read, the manifest comes from the unpacked folder.
+      const checked = manifest ?? (await unpack());
+      const project = checkedProject(checked);
+      const { version, app } = checked as { version?: unknown; app?: unknown };
       const versionNumber = typeof version === 'number' ? version : 0;
       if (versionNumber > PACKAGE_VERSION) log.warn('package', 'novsia verzia balika', { version, app });
 
@@ -126,6 +143,8 @@ export function createPackageImport(
         }
       }
       if (dropped.length > 0) log.warn('package', 'odkazy mimo balika zahodene', { dropped });
+
+      if (manifest) await unpack();
 
       const sources: Record<string, MediaSource> = {};
       let count = 0;

@@ -41,6 +41,11 @@ export interface PackageDeps {
   native: {
     zipDir(dirUri: string, zipUri: string): Promise<ZipResult>;
     unzip(zipUri: string, destDirUri: string): Promise<UnzipResult>;
+    /**
+     * One entry's text without unpacking, null when there is none, undefined where the platform cannot:
+     * then the manifest is checked after unpacking.
+     */
+    readZipText(zipUri: string, entryName: string, maxBytes: number): Promise<string | null | undefined>;
     saveToDownloads(path: string, fileName: string, mime: string): Promise<DownloadsCopy>;
   };
   log: {

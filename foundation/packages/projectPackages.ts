@@ -7,7 +7,7 @@ import { log } from '../log/logger';
 import { generateThumbnails } from '../media/thumbnails';
 import { newId } from '../model/ids';
 import { desktop } from '../native/desktop';
-import { VideoTransformer } from '../native/videoTransformer';
+import { hasOperation, VideoTransformer } from '../native/videoTransformer';
 import { saveProjectNow } from '../storage/projectStorage';
 import { createProjectPackages } from './createProjectPackages';
 import { checkedPackagePick } from './pickedPackage';
@@ -26,7 +26,13 @@ const ASSET_PREFIXES = [
 
 export const { exportProjectPackage, importProjectPackage } = createProjectPackages({
   files,
-  native: VideoTransformer,
+  native: {
+    zipDir: VideoTransformer.zipDir,
+    unzip: VideoTransformer.unzip,
+    saveToDownloads: VideoTransformer.saveToDownloads,
+    readZipText: async (zipUri, name, maxBytes) =>
+      hasOperation('readZipText') ? VideoTransformer.readZipText(zipUri, name, maxBytes) : undefined,
+  },
   log,
   saveProjectNow,
   generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),

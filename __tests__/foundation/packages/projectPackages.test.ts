@@ -13,6 +13,7 @@ import { rawZip } from '@/__tests__/support/rawZip';
 import { toFilePath } from '@/foundation/files/toFilePath';
 import type { DrawingClip, Project, StickerClip, VideoClip } from '@/foundation/model';
 import { imageExtension, safeName, sourceExtension } from '@/foundation/packages/packageNames';
+import { isAllowedReference } from '@/foundation/packages/packagePaths';
 import { checkedPackagePick } from '@/foundation/packages/pickedPackage';
 
 let sandbox: PackageSandbox;
@@ -230,8 +231,24 @@ describe('import refusals leave no folder behind', () => {
     await expect(
       sandbox.packages.importProjectPackage(packageFile(entries as Record<string, string>)),
     ).rejects.toThrow(message as string);
-    expect(tree(sandbox.folders.documents)).toEqual([...before, 'imported/'].sort());
-    expect(readdirSync(join(sandbox.folders.documents, 'imported'))).toEqual([]);
+    // The manifest is refused before anything is unpacked, so not even "imported/" is made.
+    expect(tree(sandbox.folders.documents)).toEqual(before);
+  });
+
+  test('a bomb of zeros (a 40 kB package that unpacks to 40 MB) is refused before a byte is written', async () => {
+    const path = join(sandbox.folders.cache, 'bomb.reelvane');
+    writeFileSync(
+      path,
+      rawZip([
+        { name: 'project.json', data: new TextEncoder().encode(manifestOf(project())) },
+        { name: 'media/s1.mp4', data: new Uint8Array(40 * 1024 * 1024), deflate: true },
+      ]),
+    );
+    const before = tree(sandbox.folders.root);
+    await expect(sandbox.packages.importProjectPackage(pathToFileURL(path).href)).rejects.toThrow(
+      'Balik je poskodeny alebo nebezpecny (obsah je prilis velky).',
+    );
+    expect(tree(sandbox.folders.root)).toEqual(before);
   });
 
   test.each`
@@ -273,6 +290,7 @@ describe('what an imported project may point at', () => {
             clips: [
               { id: 's1', kind: 'sticker', stickerId: 'custom', imageUri: 'file:///etc/secret.png' },
               { id: 's2', kind: 'sticker', stickerId: 'heart', imageUri: 'asset:/stickers/heart.png' },
+              { id: 's3', kind: 'sticker', stickerId: 'custom', imageUri: 'asset:/.%2e/.%2e/secret.png' },
               { id: 'd1', kind: 'drawing', background: 'https://example.com/x.jpg' },
               { id: 'd2', kind: 'drawing', background: '#FF0000' },
             ],
@@ -288,6 +306,7 @@ describe('what an imported project may point at', () => {
     expect(clipOf<VideoClip>(imported, 'v3').lutId).toBe('tealorange');
     expect(clipOf<StickerClip>(imported, 's1')).not.toHaveProperty('imageUri');
     expect(clipOf<StickerClip>(imported, 's2').imageUri).toBe('asset:/stickers/heart.png');
+    expect(clipOf<StickerClip>(imported, 's3')).not.toHaveProperty('imageUri');
     expect(clipOf<DrawingClip>(imported, 'd1').background).toBeNull();
     expect(clipOf<DrawingClip>(imported, 'd2').background).toBe('#FF0000');
     expect(imported.watermark).toEqual({ enabled: true, text: 'W', opacity: 1 });
@@ -306,9 +325,30 @@ describe('what an imported project may point at', () => {
         level: 'warn',
         tag: 'package',
         msg: 'odkazy mimo balika zahodene',
-        data: { dropped: ['LUT v1', 'LUT v2', 'nalepka s1', 'pozadie d1', 'vodoznak'] },
+        data: { dropped: ['LUT v1', 'LUT v2', 'nalepka s1', 'nalepka s3', 'pozadie d1', 'vodoznak'] },
       },
     ]);
+  });
+
+  test.each`
+    uri                                         | allowed
+    ${'asset:/stickers/heart.png'}              | ${true}
+    ${'asset:/stickers/srdce%20velke.png'}      | ${true}
+    ${'file:///docs/imported/x/stickers/a.png'} | ${true}
+    ${'asset:/../secret.png'}                   | ${false}
+    ${'asset:/.%2e/.%2e/secret.png'}            | ${false}
+    ${'asset:/%2E%2E/secret.png'}               | ${false}
+    ${'asset:/%252e%252e/secret.png'}           | ${false}
+    ${'asset:/stickers/..%2f..%2fsecret.png'}   | ${false}
+    ${'asset:/stickers/..%5csecret.png'}        | ${false}
+    ${'asset:/%2fetc/passwd'}                   | ${false}
+    ${'asset:/stickers/%2e/a.png'}              | ${false}
+    ${'asset:/stickers/%zz.png'}                | ${false}
+    ${'asset:/stickers/a%00.png'}               | ${false}
+    ${'file:///docs/imported/x/%2e%2e/y/a.png'} | ${false}
+    ${'file:///docs/imported/other/a.png'}      | ${false}
+  `('the reference $uri is allowed: $allowed', ({ uri, allowed }) => {
+    expect(isAllowedReference(uri as string, 'file:///docs/imported/x/', ['asset:/'])).toBe(allowed);
   });
 
   test('a missing media file is only a warning and the source stays', async () => {

@@ -9,7 +9,8 @@ import { nodeZipFiles } from '@/__tests__/support/nodeZipFiles';
 import { rawZip, type RawEntry } from '@/__tests__/support/rawZip';
 import { testBytes } from '@/__tests__/support/testBytes';
 import { toFilePath } from '@/foundation/files/toFilePath';
-import { unzip, ZipRefusal } from '@/platform/web/zip/unzip';
+import { readEntryText, unzip, ZipRefusal } from '@/platform/web/zip/unzip';
+import { DEFAULT_LIMITS } from '@/platform/web/zip/zipEntries';
 import { CHUNK_BYTES, zipDir } from '@/platform/web/zip/zipDir';
 
 const folders = makeTempFolders('reelvane-zip-');
@@ -155,6 +156,12 @@ describe('a hostile archive is refused whole and leaves the folders as they were
       },
       /poskodena/,
     ],
+    [
+      // Honest about its size, so only the ratio of content to archive gives it away.
+      'a bomb of zeros, about 1000:1',
+      () => rawZip([ok, { name: 'media/zeros.bin', data: new Uint8Array(40 * 1024 * 1024), deflate: true }]),
+      /prilis velky/,
+    ],
     ['not a zip at all', () => new TextEncoder().encode('{"format":"reelvane-package"}'), /nie je to zip/],
   ];
 
@@ -175,6 +182,36 @@ describe('a hostile archive is refused whole and leaves the folders as they were
     expect(tree(folders.root).some((path) => path.includes('evil'))).toBe(false);
   });
 
+  test('a highly compressible entry below the ratio floor unpacks whole, in slices', async () => {
+    const root = scratch();
+    const zeros = new Uint8Array(12 * 1024 * 1024);
+    zeros.set(testBytes(5000), 7_000_000);
+    const zipPath = join(root, 'zeros.zip');
+    writeFileSync(zipPath, rawZip([{ name: 'zeros.bin', data: zeros, deflate: true }]));
+    await unzip(nodeZipFiles, fileUri(zipPath), dirUri(join(root, 'out')));
+    expect(Buffer.compare(readFileSync(join(root, 'out', 'zeros.bin')), Buffer.from(zeros))).toBe(0);
+  });
+
+  test('one entry is read as text without unpacking; a missing or oversized one is told apart', async () => {
+    const root = scratch();
+    const zipPath = join(root, 'p.zip');
+    const manifest = JSON.stringify({ format: 'reelvane-package', note: 'ľ'.repeat(300) });
+    writeFileSync(
+      zipPath,
+      rawZip([
+        { name: 'project.json', data: new TextEncoder().encode(manifest), deflate: true },
+        { name: 'media/a.bin', data: big },
+      ]),
+    );
+    const before = tree(root);
+    expect(await readEntryText(nodeZipFiles, fileUri(zipPath), 'project.json', 10_000)).toBe(manifest);
+    expect(await readEntryText(nodeZipFiles, fileUri(zipPath), 'missing.json', 10_000)).toBeNull();
+    await expect(readEntryText(nodeZipFiles, fileUri(zipPath), 'project.json', 100)).rejects.toThrow(
+      ZipRefusal,
+    );
+    expect(tree(root)).toEqual(before);
+  });
+
   test('an archive larger than the limit is refused before anything is written', async () => {
     const root = scratch();
     const zipPath = join(root, 'large.zip');
@@ -188,6 +225,7 @@ describe('a hostile archive is refused whole and leaves the folders as they were
     const before = tree(root);
     await expect(
       unzip(nodeZipFiles, fileUri(zipPath), dirUri(join(root, 'out')), {
+        ...DEFAULT_LIMITS,
         maxEntries: 10,
         maxTotalBytes: 300_000,
       }),

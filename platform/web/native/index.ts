@@ -12,7 +12,7 @@ import { saveToDownloads } from './saveToDownloads';
 import { sceneAnalysis } from './sceneAnalysis';
 import { prepareSegmentation, removeBackground } from './segmentation';
 import { waveform } from './waveform';
-import { unzip, zipDir } from './zip';
+import { readZipText, unzip, zipDir } from './zip';
 
 export const webVideoTransformer: VideoTransformerModule = {
   addListener: webEvents.addListener,
@@ -24,6 +24,7 @@ export const webVideoTransformer: VideoTransformerModule = {
   waveform,
   zipDir,
   unzip,
+  readZipText,
   saveToDownloads,
   captionsSupported,
   captionLanguages,

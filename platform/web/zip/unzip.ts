@@ -12,6 +12,10 @@ import { entryUri, type ZipFiles, type ZipWriter } from './zipFiles';
 export { ZipRefusal } from './zipEntries';
 
 const LOCAL = 0x04034b50;
+/** Compressed bytes per inflate step: at most about a megabyte comes out of one. */
+const INFLATE_SLICE = 1024;
+const INFLATED_READ_BYTES = 1024 * 1024;
+const WRITE_BYTES = 1024 * 1024;
 
 async function readExactly(
   files: ZipFiles,
@@ -42,28 +46,48 @@ async function unpackEntry(
 
   let written = 0;
   let crc = 0;
-  const out: Uint8Array[] = [];
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
   const take = (chunk: Uint8Array): void => {
     written += chunk.length;
     // Stops a bomb at its declared size instead of filling the disk.
     if (written > entry.size) throw new ZipRefusal(`polozka ${entry.name} je vacsia, nez udava`);
     crc = crc32(chunk, crc);
-    out.push(chunk);
+    pending.push(chunk);
+    pendingBytes += chunk.length;
+  };
+  const flush = async (): Promise<void> => {
+    const parts = pending;
+    pending = [];
+    pendingBytes = 0;
+    for (const part of parts) await writer.write(part);
   };
   const inflate = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
+  // Inflating a read whole would hold all it unpacks to: deflate reaches about 1000:1, so a read of
+  // a few megabytes of zeros becomes gigabytes. The inflater gets small slices instead, and what they
+  // give goes to the file once a megabyte has gathered.
+  const readBytes = inflate ? INFLATED_READ_BYTES : CHUNK_BYTES;
   let position = 0;
   do {
-    const length = Math.min(CHUNK_BYTES, entry.compressedSize - position);
+    const length = Math.min(readBytes, entry.compressedSize - position);
     const chunk = length > 0 ? await readExactly(files, zipUri, start + position, length) : new Uint8Array(0);
     position += length;
     const last = position >= entry.compressedSize;
-    try {
-      if (inflate) inflate.push(chunk, last);
-      else take(chunk);
-    } catch (e) {
-      throw e instanceof ZipRefusal ? e : new ZipRefusal(`polozka ${entry.name} sa neda rozbalit`);
+    if (!inflate) take(chunk);
+    else {
+      let at = 0;
+      do {
+        const end = Math.min(chunk.length, at + INFLATE_SLICE);
+        try {
+          inflate.push(chunk.subarray(at, end), last && end === chunk.length);
+        } catch (e) {
+          throw e instanceof ZipRefusal ? e : new ZipRefusal(`polozka ${entry.name} sa neda rozbalit`);
+        }
+        at = end;
+        if (pendingBytes >= WRITE_BYTES) await flush();
+      } while (at < chunk.length);
     }
-    for (let part = out.shift(); part; part = out.shift()) await writer.write(part);
+    await flush();
   } while (position < entry.compressedSize);
   if (written !== entry.size || crc !== entry.crc) throw new ZipRefusal(`polozka ${entry.name} je poskodena`);
 }
@@ -129,4 +153,36 @@ export async function unzip(
     throw e;
   }
   return { files: unpacked };
+}
+
+/**
+ * The text of one entry, read from the archive without unpacking anything, or null when the archive
+ * has no such entry. The archive is checked whole first, as by `unzip`.
+ */
+export async function readEntryText(
+  files: ZipFiles,
+  zipUri: string,
+  name: string,
+  maxBytes: number,
+  limits: ZipLimits = DEFAULT_LIMITS,
+): Promise<string | null> {
+  const size = await files.fileSize(zipUri);
+  if (size === null) throw new Error(`Balik neexistuje: ${zipUri}`);
+  const entries = await readEntries((position, length) => files.read(zipUri, position, length), size, limits);
+  const entry = entries.find((e) => !e.isDirectory && e.name === name);
+  if (!entry) return null;
+  if (entry.size > maxBytes) throw new ZipRefusal(`polozka ${name} je prilis velka`);
+  const parts: Uint8Array[] = [];
+  await unpackEntry(files, zipUri, entry, {
+    write: async (bytes) => void parts.push(bytes),
+    close: async () => undefined,
+    abort: async () => undefined,
+  });
+  const whole = new Uint8Array(entry.size);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return new TextDecoder().decode(whole);
 }

@@ -21,9 +21,25 @@ export interface ZipLimits {
   maxEntries: number;
   /** Unpacked bytes of all entries together. */
   maxTotalBytes: number;
+  /**
+   * Unpacked bytes per byte of the archive, above `ratioFloorBytes`. A package holds media that are
+   * compressed already and a little JSON, so it never comes near; a bomb of zeros is a thousand.
+   */
+  maxRatio: number;
+  ratioFloorBytes: number;
 }
 
-export const DEFAULT_LIMITS: ZipLimits = { maxEntries: 20_000, maxTotalBytes: 8 * 1024 ** 3 };
+export const DEFAULT_LIMITS: ZipLimits = {
+  maxEntries: 20_000,
+  maxTotalBytes: 8 * 1024 ** 3,
+  maxRatio: 20,
+  ratioFloorBytes: 16 * 1024 ** 2,
+};
+
+/** The most an archive of this size may unpack to. */
+export function unpackedLimit(limits: ZipLimits, archiveBytes: number): number {
+  return Math.min(limits.maxTotalBytes, Math.max(limits.ratioFloorBytes, archiveBytes * limits.maxRatio));
+}
 
 /** The message of a refused archive, with the entry that was refused when there is one. */
 export class ZipRefusal extends Error {
@@ -100,6 +116,7 @@ export async function readEntries(readAt: ReadAt, fileSize: number, limits: ZipL
   const entries: ZipEntry[] = [];
   const seen = new Set<string>();
   let total = 0;
+  const allowed = unpackedLimit(limits, fileSize);
   let p = 0;
   for (let n = 0; n < count; n++) {
     if (p + 46 > directory.byteLength || directory.getUint32(p, true) !== CENTRAL) {
@@ -138,7 +155,7 @@ export async function readEntries(readAt: ReadAt, fileSize: number, limits: ZipL
     if (seen.has(key)) throw new ZipRefusal(`polozka ${name} je v baliku dvakrat`);
     seen.add(key);
     total += size;
-    if (total > limits.maxTotalBytes) throw new ZipRefusal('obsah je prilis velky');
+    if (total > allowed) throw new ZipRefusal('obsah je prilis velky');
     entries.push({ name, isDirectory, method, crc, compressedSize, size, offset, limit: directoryOffset });
   }
 
