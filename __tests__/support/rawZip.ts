@@ -17,6 +17,8 @@ export interface RawEntry {
   claimedSize?: number;
   /** The local header offset the central directory names, when it should lie. */
   claimedOffset?: number;
+  /** Data deflated elsewhere (too large to hold whole), with its checksum and size. */
+  deflated?: { body: Uint8Array; crc: number; size: number };
 }
 
 const encoder = new TextEncoder();
@@ -45,12 +47,12 @@ export function rawZip(entries: RawEntry[]): Uint8Array {
   let length = 0;
   for (const entry of entries) {
     const data = entry.data ?? new Uint8Array(0);
-    const body = entry.deflate ? deflateSync(data) : data;
+    const body = entry.deflated?.body ?? (entry.deflate ? deflateSync(data) : data);
     const name = encoder.encode(entry.name);
-    const crc = crc32(data);
-    const size = entry.claimedSize ?? data.length;
+    const crc = entry.deflated?.crc ?? crc32(data);
+    const size = entry.claimedSize ?? entry.deflated?.size ?? data.length;
     const offset = length;
-    const method = entry.deflate ? 8 : 0;
+    const method = entry.deflate || entry.deflated ? 8 : 0;
     const common = [
       ...u16(0x0800),
       ...u16(method),
