@@ -15,4 +15,6 @@ Promise.all([loadCanvasKit(), files]).then(() => {
   globalThis.reelvaneEditor = require('./foundation/store').useEditor;
   // and run exports as the export sheet does.
   globalThis.reelvaneExport = require('./render/export/exportRun');
+  // and ask the app's one dialog its questions.
+  globalThis.reelvaneAsk = require('./ui/dialog/ask').ask;
 });

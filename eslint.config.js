@@ -4,7 +4,7 @@ const prettierConfig = require('eslint-config-prettier');
 
 // The ladder of the app's layers: each folder imports only those below it. An import is matched by its
 // written path, through the root alias ("@/render/...") or relatively ("../../render/...").
-const ABOVE_FOUNDATION = ['render', 'tools', 'editor', 'home', 'design', 'model3d'];
+const ABOVE_FOUNDATION = ['render', 'ui', 'tools', 'editor', 'home', 'design', 'model3d'];
 const APP_FOLDERS = ['foundation', 'platform', 'routes', ...ABOVE_FOUNDATION];
 // The only files outside platform/ that choose a platform's implementation.
 const PLATFORM_SELECTORS = [

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert } from '@/editor/alerts';
 import { PanelHost } from '@/editor/panels/PanelHost';
 import { Timeline } from '@/editor/timeline/Timeline';
 import { Toolbar } from '@/editor/toolbar/Toolbar';
@@ -23,6 +22,8 @@ import { log } from '@/foundation/log';
 import { saveProjectNow } from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { ask } from '@/ui/dialog/ask';
+import { DialogHost } from '@/ui/dialog/DialogHost';
 
 import { AspectSwitch } from './AspectSwitch';
 import { COLUMN_RATIO, isWideLayout, timelineMaxHeight, WIDE_TRANSPORT_GAP } from './layout';
@@ -113,6 +114,7 @@ export function EditorScreen({ preview = PREVIEW, exportSheet = EXPORT_SHEET }: 
         )}
       </View>
       {ExportSheet && <ExportSheet visible={exportOpen} onClose={() => setExportOpen(false)} />}
+      <DialogHost />
     </View>
   );
 }
@@ -124,7 +126,7 @@ function useLeave() {
     const { project } = useEditor.getState();
     saveProjectNow(project).catch((e: unknown) => {
       log.error('project', 'ulozenie pri odchode zlyhalo', e);
-      showAlert('Projekty', 'Projekt sa nepodarilo ulozit. Posledne zmeny mozno chybaju.');
+      ask('Projekty', 'Projekt sa nepodarilo ulozit. Posledne zmeny mozno chybaju.');
     });
     if (router.canGoBack()) router.back();
     else router.replace('/');

@@ -4,12 +4,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/editor/alerts';
 import { selectionTick } from '@/editor/haptics';
 import { newId } from '@/foundation/model/ids';
 import { useEditor, useSelectedClip } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { LAYERS_ENABLED } from '@/render/buildSwitches';
+import { ask } from '@/ui/dialog/ask';
 
 import { INITIAL_CHOICES, toolbarOffer, type GroupChoices } from './offer';
 import { dropPickedPhoto, keepPickedPhoto } from './pickedPhoto';
@@ -45,7 +45,7 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
       const id = newId();
       useEditor.getState().addImage(photoSource(await keepPickedPhoto(photo, id), id));
     },
-    onFailure: (title, message) => showAlert(title, message),
+    onFailure: (title, message) => ask(title, message),
   };
   // The picked file has served once the editor closes either way.
   const closePhotoEditor = (uri: string) => {

@@ -24,8 +24,8 @@ import { Brand } from '@/foundation/theme/Brand';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { TemplatePicker } from '@/home/templates/TemplatePicker';
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
-import { ask } from '../ask';
-import { AskHost } from '../AskHost';
+import { ask } from '@/ui/dialog/ask';
+import { DialogHost } from '@/ui/dialog/DialogHost';
 import type { HomeFlows } from './createHomeFlows';
 import { hasRoute, type HomeRoute } from './homeLinks';
 import { homeFlows } from './homeFlows';
@@ -349,7 +349,7 @@ export function ProjectsScreen({
           <Text style={styles.primaryText}>{`Vytvorit projekt (${picked.length})`}</Text>
         </Pressable>
         <MenuEntry label="Zrusit" dim onPress={closeFiles} />
-        <AskHost active={filesOpen} />
+        <DialogHost active={filesOpen} />
       </BottomSheet>
 
       <BottomSheet
@@ -404,7 +404,7 @@ export function ProjectsScreen({
         }}
         onImported={refresh}
       />
-      <AskHost active={!pickerOpen && !filesOpen} />
+      <DialogHost active={!pickerOpen && !filesOpen} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import type { PackageExportResult } from '@/foundation/packages/createProjectPac
 import type { ProjectStorage } from '@/foundation/storage/createProjectStorage';
 import type { EditorState, Operation } from '@/foundation/store';
 import type { VideoTemplate } from '@/home/templates/videoTemplate';
+import type { DialogButton } from '@/ui/dialog/dialogQueue';
 import {
   clipCount,
   errorText,
@@ -18,11 +19,6 @@ import {
   templateSavedMessage,
 } from './homeTexts';
 
-export interface AskButton {
-  text: string;
-  style?: 'cancel' | 'destructive' | 'default';
-  onPress?: () => void;
-}
 
 type Log = (tag: string, msg: string, data?: unknown) => void;
 
@@ -38,7 +34,7 @@ export interface HomeDeps {
   >;
   editor: { getState(): Pick<EditorState, 'project' | 'loadProject' | 'apply' | 'openPanel'> };
   push(path: string): void;
-  ask(title: string, message: string, buttons?: AskButton[]): void;
+  ask(title: string, message: string, buttons?: DialogButton[]): void;
   log: { info: Log; warn: Log; error: Log };
   generateThumbnails(uri: string, durationUs: number): Promise<string[]>;
   blackSource(): Promise<MediaSource>;

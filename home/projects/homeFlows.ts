@@ -13,7 +13,7 @@ import {
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { saveProjectAsTemplate, templateThumbnails } from '@/home/templates/templateStorage';
-import { ask } from '../ask';
+import { ask } from '@/ui/dialog/ask';
 import { createHomeFlows } from './createHomeFlows';
 
 export const homeFlows = createHomeFlows({

@@ -11,8 +11,8 @@ import { pickImage, pickVideo, pickVideos } from '@/foundation/media';
 import type { MediaSource, Project } from '@/foundation/model';
 import { importProjectPackage } from '@/foundation/packages/projectPackages';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
-import { ask } from '../ask';
-import { AskHost } from '../AskHost';
+import { ask } from '@/ui/dialog/ask';
+import { DialogHost } from '@/ui/dialog/DialogHost';
 import { errorText } from '../projects/homeTexts';
 import {
   fillFromPicks,
@@ -302,7 +302,7 @@ export function TemplatePicker({
             ))}
           </ScrollView>
         )}
-        <AskHost active={visible} />
+        <DialogHost active={visible} />
       </View>
     </Modal>
   );

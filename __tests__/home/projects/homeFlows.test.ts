@@ -5,7 +5,8 @@ import { trackOf } from '@/foundation/model/queries';
 import type { MediaSource, Project } from '@/foundation/model';
 import { createProjectStorage } from '@/foundation/storage/createProjectStorage';
 import { createEditorStore } from '@/foundation/store';
-import { createHomeFlows, type AskButton, type HomeDeps } from '@/home/projects/createHomeFlows';
+import { createHomeFlows, type HomeDeps } from '@/home/projects/createHomeFlows';
+import type { DialogButton } from '@/ui/dialog/dialogQueue';
 import { createTemplateStorage } from '@/home/templates/createTemplateStorage';
 import { imageSource, projectWith, vclip, videoSource } from '../../support/projectFixtures';
 
@@ -25,7 +26,7 @@ function setup(overrides: Partial<HomeDeps> = {}) {
   const storage = createProjectStorage(files);
   const editor = createEditorStore((p) => void storage.saveProject(p));
   const thumbs: Deferred<string[]>[] = [];
-  const asked: { title: string; message: string; buttons?: AskButton[] }[] = [];
+  const asked: { title: string; message: string; buttons?: DialogButton[] }[] = [];
   const log = { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
   const deps: HomeDeps = {
     storage,

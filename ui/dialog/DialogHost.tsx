@@ -1,20 +1,41 @@
-// Shows the oldest waiting question as a dialog over the screen it is mounted in, where the app asks
-// its own questions (the browser build).
+// Shows the oldest waiting question as a dialog over the screen or window it is mounted in, where the
+// app asks its own questions (the browser build). Of several hosts on screen the last mounted shows it.
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
-import { ASKS_IN_APP } from './ask';
-import { answerQuestion, useAskQueue } from './askQueue';
 
-export function AskHost({ active = true }: { active?: boolean }) {
-  const question = useAskQueue((s) => s.questions[0]);
-  if (!ASKS_IN_APP || !active || !question) return null;
+import { ASKS_IN_APP } from './ask';
+import { answerQuestion, closeHost, newHostId, openHost, useDialogQueue } from './dialogQueue';
+
+export interface DialogHostProps {
+  /** Off while a window over it shows its own host. */
+  active?: boolean;
+}
+
+export function DialogHost({ active = true }: DialogHostProps) {
+  const [host] = useState(newHostId);
+  useEffect(() => {
+    if (!ASKS_IN_APP || !active) return;
+    openHost(host);
+    return () => closeHost(host);
+  }, [active, host]);
+  const onTop = useDialogQueue((s) => s.hosts.at(-1) === host);
+  const question = useDialogQueue((s) => s.questions[0]);
+  if (!ASKS_IN_APP || !active || !onTop || !question) return null;
   const cancel = question.buttons.find((b) => b.style === 'cancel') ?? null;
   return (
-    <View style={styles.layer} testID="ask-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => answerQuestion(question.id, cancel)} />
+    <View style={styles.layer} testID="dialog">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => answerQuestion(question.id, cancel)}
+        accessible={false}
+        testID="dialog-backdrop"
+      />
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{question.title}</Text>
+        <Text style={styles.title} testID="dialog-title">
+          {question.title}
+        </Text>
         {question.message !== '' && <Text style={styles.message}>{question.message}</Text>}
         <View style={styles.buttons}>
           {question.buttons.map((button) => (

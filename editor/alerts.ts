@@ -1,6 +1,0 @@
-// A system alert with one button, for a step that failed.
-import { Alert } from 'react-native';
-
-export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message);
-}
