@@ -19,7 +19,6 @@ import {
   templateSavedMessage,
 } from './homeTexts';
 
-
 type Log = (tag: string, msg: string, data?: unknown) => void;
 
 export interface HomeDeps {
