@@ -3,7 +3,9 @@
 import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
 import { drawingPanel } from './drawing';
 import { keyPanel } from './key';
+import { layerPanel } from './layer';
 import { maskPanel } from './mask';
+import { motionPanel } from './motion';
 import { stickerPanel } from './sticker';
 import { textPanel } from './text';
 
@@ -14,13 +16,13 @@ export const PANELS = [
   declarePanel({ view: 'volume', panel: 'volume', needs: 'any', component: null }),
   declarePanel({ view: 'clipAudio', panel: 'clipAudio', needs: 'video', component: null }),
   declarePanel({ view: 'transition', panel: 'transition', needs: 'video', component: null }),
-  declarePanel({ view: 'motion', panel: 'motion', needs: 'video', component: null }),
+  motionPanel,
   declarePanel({ view: 'beats', panel: 'beats', needs: 'audio', component: null }),
   declarePanel({ view: 'sounds', panel: 'sounds', needs: 'none', component: null }),
   declarePanel({ view: 'record', panel: 'record', needs: 'none', component: null }),
   declarePanel({ view: 'tts', panel: 'tts', needs: 'none', component: null }),
   declarePanel({ view: 'captions', panel: 'captions', needs: 'none', component: null }),
-  declarePanel({ view: 'layer', panel: 'layer', needs: 'layer', component: null }),
+  layerPanel,
   keyPanel,
   maskPanel,
   declarePanel({ view: 'stickers', panel: 'stickers', needs: 'none', component: null }),

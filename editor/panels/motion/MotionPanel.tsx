@@ -1,0 +1,72 @@
+// Places a video clip in the frame and moves it over time: a Ken Burns move across the clip, its
+// transform (plain sliders until it has keyframes), mirroring, a reset and the keyframe section.
+import { StyleSheet, View } from 'react-native';
+
+import type { VideoClip } from '@/foundation/model/videoClip';
+import { spacing } from '@/foundation/theme/theme';
+import { KEN_BURNS } from '@/foundation/transitions/kenBurns';
+
+import { editClip } from '../clipEdit';
+import { KeyframeSection } from '../keyframeSection';
+import { AdjustRowRaw, Chip, Hint, PanelFrame } from '../kit';
+import {
+  hasKeyframes,
+  kenBurnsOf,
+  kenBurnsPatch,
+  mirrorPatch,
+  MOTION_CHANNELS,
+  motionBase,
+  RESET_PATCH,
+  transformPatch,
+} from './motionRules';
+
+export function MotionPanel({ clip }: { clip: VideoClip }) {
+  const kenBurns = kenBurnsOf(clip);
+  return (
+    <PanelFrame title="Pohyb klipu">
+      <Hint>Ken Burns - pomaly pohyb cez cely klip (fotky aj video)</Hint>
+      <View style={styles.wrap}>
+        {KEN_BURNS.map((row) => (
+          <Chip
+            key={row.id}
+            label={row.name}
+            chosen={row.id === kenBurns}
+            onPress={() => editClip(clip.id, kenBurnsPatch(row.id))}
+          />
+        ))}
+      </View>
+      {!hasKeyframes(clip) &&
+        MOTION_CHANNELS.map((row) => (
+          <AdjustRowRaw
+            key={row.key}
+            label={row.label}
+            value={clip.transform[row.key]}
+            min={row.min}
+            max={row.max}
+            step={row.step}
+            onChange={(v) => editClip(clip.id, transformPatch(clip, row.key, v), true)}
+          />
+        ))}
+      <View style={styles.wrap}>
+        <Chip
+          label="Zrkadlit"
+          chosen={clip.mirror === true}
+          onPress={() => editClip(clip.id, mirrorPatch(clip))}
+        />
+        <Chip label="Vynulovat" onPress={() => editClip(clip.id, RESET_PATCH)} />
+      </View>
+      <KeyframeSection
+        clip={clip}
+        base={motionBase(clip)}
+        channels={MOTION_CHANNELS}
+        space="centered"
+        onChange={(keyframes, live) => editClip(clip.id, { keyframes }, live)}
+      />
+      <Hint>Rovnake nastavenie ako vo Windows verzii.</Hint>
+    </PanelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});
