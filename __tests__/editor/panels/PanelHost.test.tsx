@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AdjustRow, AdjustRowRaw } from '@/editor/panels/kit';
 import { PanelHost } from '@/editor/panels/PanelHost';
@@ -11,6 +9,7 @@ import { PANELS } from '@/editor/panels/registry';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor, type PanelId } from '@/foundation/store';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
+import { dragSlider } from '@/__tests__/support/sliderDrag';
 
 const editor = () => useEditor.getState();
 
@@ -101,20 +100,6 @@ describe('PanelHost', () => {
   });
 });
 
-/** A drag over a slider 200 wide from x to x, and the lift. */
-function drag(label: string, ...xs: number[]) {
-  fireEvent(screen.getByTestId(`slider-${label}`), 'layout', { nativeEvent: { layout: { width: 200 } } });
-  const last = xs.at(-1) ?? 0;
-  act(() =>
-    fireGestureHandler(getByGestureTestId(`slider-${label}`), [
-      { state: State.BEGAN, x: xs[0] ?? 0 },
-      { state: State.ACTIVE, x: xs[0] ?? 0 },
-      ...xs.slice(1).map((x) => ({ x })),
-      { state: State.END, x: last },
-    ]),
-  );
-}
-
 /** A row bound to the text clip's font size, as a panel would bind it: live while dragged. */
 function SizeRow() {
   const clip = useEditor((s) => s.project.tracks.find((t) => t.kind === 'text')!.clips[0]!);
@@ -139,7 +124,7 @@ describe('slider rows', () => {
     });
     expect(editor().future).toHaveLength(1);
     render(<SizeRow />);
-    drag('Velkost', 20, 100, 150);
+    dragSlider('Velkost', 20, 100, 150);
     const text = editor().project.tracks.find((t) => t.kind === 'text')!.clips[0]!;
     expect(text.kind === 'text' && text.fontSizePx).toBe(170);
     expect(screen.getByTestId('readout-Velkost').props.children).toBe('170');
@@ -166,7 +151,7 @@ describe('slider rows', () => {
       );
     }
     render(<Row />);
-    drag('Jas', 150, 30);
+    dragSlider('Jas', 150, 30);
     expect(seen).toEqual([0.5, -0.7]);
     expect(screen.getByTestId('readout-Jas').props.children).toBe('-70');
   });
