@@ -8,6 +8,7 @@ import { commitHistory, useEditor } from '@/foundation/store';
 import { colors, font, spacing } from '@/foundation/theme/theme';
 import { MOTION_PRESETS, type PositionSpace } from '@/tools/catalogues/motionPresets';
 
+import type { PoseChannelRow } from '../keyframeChannels';
 import { AdjustRowRaw, Chip, Hint } from '../kit';
 import {
   keyframeChipLabel,
@@ -20,14 +21,13 @@ import {
   withPreset,
   withSnapshot,
   type BasePose,
-  type ChannelRow,
   type KeyedClip,
 } from './sectionRules';
 
 export interface KeyframeSectionProps {
   clip: KeyedClip;
   base: BasePose;
-  channels: readonly ChannelRow[];
+  channels: readonly PoseChannelRow[];
   space: PositionSpace;
   /**
    * The clip's new list, or none for no keyframes. `live` while a slider is dragged: the slider's

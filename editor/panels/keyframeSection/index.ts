@@ -1,3 +1,3 @@
 // The keyframe editor the motion, layer, text and sticker panels embed.
 export { KeyframeSection, type KeyframeSectionProps } from './KeyframeSection';
-export type { BasePose, ChannelRow } from './sectionRules';
+export type { BasePose } from './sectionRules';

@@ -11,14 +11,7 @@ import {
 } from '@/foundation/model/keyframes';
 import { applyMotionPreset, type PositionSpace } from '@/tools/catalogues/motionPresets';
 
-/** One slider row of the section: which channel it edits and on what scale. */
-export interface ChannelRow {
-  key: PoseChannel;
-  label: string;
-  min: number;
-  max: number;
-  step: number;
-}
+import type { PoseChannelRow } from '../keyframeChannels';
 
 /** The clip's pose without keyframes: fixed, or (stickers) a function of the clip time. */
 export type BasePose = Pose | ((localUs: number) => Pose);
@@ -74,14 +67,14 @@ export function sectionView(clip: KeyedClip, base: BasePose, playheadUs: number)
 }
 
 /** A keyframe at the playhead holding the listed channels of the current pose, and no others. */
-export function snapshot(view: SectionView, channels: readonly ChannelRow[]): Keyframe {
+export function snapshot(view: SectionView, channels: readonly PoseChannelRow[]): Keyframe {
   const keyframe: Keyframe = { atUs: view.localUs };
   for (const { key } of channels) keyframe[key] = view.pose[key];
   return keyframe;
 }
 
 /** "Snimka tu": the snapshot put in, replacing what lies within the tolerance of the playhead. */
-export function withSnapshot(view: SectionView, channels: readonly ChannelRow[]): Keyframe[] {
+export function withSnapshot(view: SectionView, channels: readonly PoseChannelRow[]): Keyframe[] {
   return setKeyframe(view.keyframes, snapshot(view, channels));
 }
 
@@ -104,7 +97,7 @@ export function withoutCurrent(view: SectionView): Keyframe[] | undefined {
  */
 export function withChannel(
   view: SectionView,
-  channels: readonly ChannelRow[],
+  channels: readonly PoseChannelRow[],
   key: PoseChannel,
   value: number,
 ): Keyframe[] {
@@ -119,7 +112,7 @@ export function withPreset(
   base: BasePose,
   presetId: string,
   space: PositionSpace,
-  channels: readonly ChannelRow[],
+  channels: readonly PoseChannelRow[],
 ): Keyframe[] {
   const withOpacity = channels.some((c) => c.key === 'opacity');
   return applyMotionPreset(clip.keyframes, presetId, baseAt(base, 0), clip.durationUs, space, withOpacity);

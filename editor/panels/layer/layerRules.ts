@@ -3,7 +3,7 @@ import type { ClipPatch } from '@/foundation/edits';
 import type { Pose } from '@/foundation/model/keyframes';
 import type { VideoClip } from '@/foundation/model/videoClip';
 
-import type { ChannelRow } from '../keyframeSection';
+import type { PoseChannelRow } from '../keyframeChannels';
 import { transformPatch, type TransformKey } from '../motion/motionRules';
 
 export interface LayerPosition {
@@ -24,7 +24,7 @@ export const LAYER_POSITIONS: readonly LayerPosition[] = Object.freeze([
 type LayerKey = TransformKey | 'opacity';
 
 /** The plain sliders, shown while the layer has no keyframes. */
-export const LAYER_ROWS: readonly (ChannelRow & { key: LayerKey })[] = Object.freeze([
+export const LAYER_ROWS: readonly (PoseChannelRow & { key: LayerKey })[] = Object.freeze([
   { key: 'scale', label: 'Velkost', min: 0.1, max: 1, step: 0.01 },
   { key: 'x', label: 'Vodorovne', min: -0.5, max: 0.5, step: 0.01 },
   { key: 'y', label: 'Zvislo', min: -0.5, max: 0.5, step: 0.01 },
@@ -34,7 +34,7 @@ export const LAYER_ROWS: readonly (ChannelRow & { key: LayerKey })[] = Object.fr
 ]);
 
 /** The keyframe channels: the plain rows, with opacity reaching 0. */
-export const LAYER_CHANNELS: readonly ChannelRow[] = Object.freeze(
+export const LAYER_CHANNELS: readonly PoseChannelRow[] = Object.freeze(
   LAYER_ROWS.map((row) => (row.key === 'opacity' ? { ...row, min: 0 } : row)),
 );
 

@@ -5,12 +5,12 @@ import type { Pose } from '@/foundation/model/keyframes';
 import { IDENTITY_TRANSFORM, type Transform, type VideoClip } from '@/foundation/model/videoClip';
 import type { KenBurnsId } from '@/foundation/transitions/kenBurns';
 
-import type { ChannelRow } from '../keyframeSection';
+import type { PoseChannelRow } from '../keyframeChannels';
 
 export type TransformKey = keyof Transform;
 
 /** The plain sliders and the keyframe channels alike, in this order. */
-export const MOTION_CHANNELS: readonly (ChannelRow & { key: TransformKey })[] = Object.freeze([
+export const MOTION_CHANNELS: readonly (PoseChannelRow & { key: TransformKey })[] = Object.freeze([
   { key: 'scale', label: 'Mierka', min: 0.25, max: 3, step: 0.01 },
   { key: 'x', label: 'Posun X', min: -1, max: 1, step: 0.01 },
   { key: 'y', label: 'Posun Y', min: -1, max: 1, step: 0.01 },

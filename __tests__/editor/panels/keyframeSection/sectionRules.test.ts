@@ -9,13 +9,19 @@ import {
   withoutCurrent,
   withPreset,
   withSnapshot,
-  type ChannelRow,
   type KeyedClip,
 } from '@/editor/panels/keyframeSection/sectionRules';
+import type { PoseChannelRow } from '@/editor/panels/keyframeChannels';
 
 const BASE: Pose = { x: 0.1, y: -0.2, scale: 1.5, rotationDeg: 10, opacity: 0.8 };
 
-const row = (key: ChannelRow['key']): ChannelRow => ({ key, label: key, min: -9, max: 9, step: 0.01 });
+const row = (key: PoseChannelRow['key']): PoseChannelRow => ({
+  key,
+  label: key,
+  min: -9,
+  max: 9,
+  step: 0.01,
+});
 const MOTION = [row('scale'), row('x'), row('y'), row('rotationDeg')];
 const LAYER = [...MOTION, row('opacity')];
 
