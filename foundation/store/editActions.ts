@@ -1,7 +1,6 @@
 // Project actions that record one undo step each and leave the selection alone (except deleting).
 import * as edits from '../edits';
 import { findClip, trackOf, videoClipAt } from '../model/queries';
-import { DEFAULT_WATERMARK } from '../model';
 import type { EditActions } from './editorState';
 import type { Gate, GetEditor, SetEditor } from './gate';
 
@@ -58,10 +57,7 @@ export function createEditActions(set: SetEditor, get: GetEditor, gate: Gate): E
     },
 
     setTransition(clipId, transition) {
-      change((p) => {
-        const q = edits.updateClip(p, clipId, { transitionIn: transition });
-        return q === p ? p : edits.rippleTrack(q, trackOf(q, 'video').id);
-      });
+      change((p) => edits.setTransition(p, clipId, transition));
     },
 
     setAspect(aspect) {
@@ -69,12 +65,11 @@ export function createEditActions(set: SetEditor, get: GetEditor, gate: Gate): E
     },
 
     setWatermark(patch) {
-      // A setting of the project, not an edit of its content: `updatedAt` stays.
-      change((p) => ({ ...p, watermark: { ...(p.watermark ?? DEFAULT_WATERMARK), ...patch } }));
+      change((p) => edits.setWatermark(p, patch));
     },
 
     rename(name) {
-      change((p) => ({ ...p, name, updatedAt: Date.now() }));
+      change((p) => edits.renameProject(p, name));
     },
 
     addLibrarySources(sources) {
