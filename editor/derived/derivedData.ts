@@ -56,7 +56,7 @@ export function resetDerivedData(): void {
 function writeBack(projectId: string, asked: number, sourceId: string, patch: Partial<MediaSource>): boolean {
   const { project, apply } = useEditor.getState();
   if (asked !== session || project.id !== projectId) return false;
-  apply((p) => patchSource(p, sourceId, patch), { history: false });
+  apply((p) => patchSource(p, sourceId, patch), { history: 'ignore' });
   return true;
 }
 

@@ -29,7 +29,7 @@ function message(e: unknown): string {
  */
 async function fillThumbnails(source: MediaSource): Promise<void> {
   const thumbnails = await toolbarMedia().generateThumbnails(source.uri, source.durationUs);
-  editor().apply((p) => patchSource(p, source.id, { thumbnails }), { history: false });
+  editor().apply((p) => patchSource(p, source.id, { thumbnails }), { history: 'ignore' });
 }
 
 async function addPicked(pick: () => Promise<MediaSource | null>, add: (s: MediaSource) => void) {

@@ -39,9 +39,15 @@ export const MAX_PX_PER_SEC = 400;
 /** A project operation: a new project, or the very same one when it refuses or changes nothing. */
 export type Operation = (project: Project) => Project;
 
+/**
+ * How history takes a change: "record" makes it one undo step; "live" is a step of a gesture under way,
+ * which becomes one undo step at `commitHistory`; "ignore" is a background patch (thumbnails,
+ * waveforms) that makes no step and stays through undo and redo.
+ */
+export type HistoryMode = 'record' | 'live' | 'ignore';
+
 export interface ApplyOptions {
-  /** false makes the change live: no undo step until `commitHistory`. */
-  history?: boolean;
+  history?: HistoryMode;
 }
 
 export interface EditorData {

@@ -11,6 +11,7 @@ export {
   type EditorData,
   type EditorState,
   type HistoryActions,
+  type HistoryMode,
   type LiveActions,
   type Operation,
   type PanelId,

@@ -16,7 +16,7 @@ function rippleMainTrackOf(project: Project, clipId: string): Project {
 }
 
 export function createLiveActions(gate: Gate): LiveActions {
-  const live = { history: false };
+  const live = { history: 'live' } as const;
   const { change } = gate;
 
   return {

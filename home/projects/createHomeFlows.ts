@@ -83,7 +83,7 @@ export function createHomeFlows(deps: HomeDeps) {
   function mergeLate(asked: number, projectId: string, operation: Operation): boolean {
     const state = editor.getState();
     if (!open || asked !== session || state.project.id !== projectId) return false;
-    state.apply(operation, { history: false });
+    state.apply(operation, { history: 'ignore' });
     return true;
   }
 

@@ -36,7 +36,7 @@ export function fillThumbnails(source: MediaSource): void {
           const held = p.sources[source.id];
           return held ? { ...p, sources: { ...p.sources, [source.id]: { ...held, thumbnails } } } : p;
         },
-        { history: false },
+        { history: 'ignore' },
       ),
     (e: unknown) => log.warn('import', 'nahlady zlyhali', e),
   );

@@ -1,5 +1,5 @@
 // The gate of project changes, undo and redo, live edits with their commit, and opening a project.
-import { appendImage, updateClip } from '../../../foundation/edits';
+import { appendImage, patchSource, updateClip } from '../../../foundation/edits';
 import type { Project } from '../../../foundation/model';
 import { loadProjectById } from '../../../foundation/storage/projectStorage';
 import { commitHistory, HISTORY_LIMIT, useEditor } from '../../../foundation/store';
@@ -87,7 +87,7 @@ describe('apply', () => {
     editor().undo();
     const { past, future } = editor();
 
-    editor().apply((p) => updateClip(p, 'c', { muted: true }), { history: false });
+    editor().apply((p) => updateClip(p, 'c', { muted: true }), { history: 'live' });
 
     expect(editor()).toMatchObject({ dirty: true });
     expect(editor().past).toBe(past);
@@ -314,6 +314,66 @@ describe('a step taken in the middle of a live edit', () => {
     expect(editor().project).toBe(live);
   });
 });
+
+describe('a background patch', () => {
+  const THUMBS = ['t0.jpg', 't1.jpg'];
+  const thumbnailsArrive = () =>
+    editor().apply((p) => patchSource(p, 'cam', { thumbnails: THUMBS }), { history: 'ignore' });
+  const thumbsOf = (p: Project) => p.sources.cam?.thumbnails;
+
+  test('makes no step, and a tap or a slider let go at its value after it adds none', () => {
+    open(threeClips());
+    editor().patchClip('a', { volume: 0.5 });
+    thumbnailsArrive();
+    expect(editor().past).toHaveLength(1);
+    commitHistory();
+    editor().patchClipLive('a', { volume: 0.5 });
+    commitHistory();
+    expect(editor().past).toHaveLength(1);
+    expect(thumbsOf(editor().project)).toEqual(THUMBS);
+  });
+
+  test.each([
+    ['undo', () => editor().undo()],
+    ['undo and redo', () => (editor().undo(), editor().redo())],
+    ['a gesture ended and undone', () => (slideA(0.2), commitHistory(), editor().undo())],
+  ])('stays on the project through %s', (_name, steps) => {
+    open(threeClips());
+    editor().patchClip('a', { volume: 0.5 });
+    thumbnailsArrive();
+    steps();
+    expect(thumbsOf(editor().project)).toEqual(THUMBS);
+    expect(editor().past.concat(editor().future).map(thumbsOf)).toEqual(
+      editor()
+        .past.concat(editor().future)
+        .map(() => THUMBS),
+    );
+  });
+
+  test('reaches the start of a gesture under way, so undoing the gesture keeps it', () => {
+    open(threeClips());
+    slideA(0.3);
+    thumbnailsArrive();
+    slideA(0.4);
+    commitHistory();
+    editor().undo();
+    expect(thumbsOf(editor().project)).toEqual(THUMBS);
+    expect(volumeOf(editor().project, 'a')).toBe(1);
+  });
+
+  test('for a source the project no longer holds changes nothing there, and lands on the redo step', () => {
+    const p0 = open(projectWith({}));
+    editor().addVideo(videoSource('cam', 2 * SEC));
+    editor().undo();
+    thumbnailsArrive();
+    expect(editor().project).toBe(p0);
+    expect(editor().project.sources.cam).toBeUndefined();
+    editor().redo();
+    expect(thumbsOf(editor().project)).toEqual(THUMBS);
+  });
+});
+
+const slideA = (volume: number) => editor().patchClipLive('a', { volume });
 
 describe('loadProject', () => {
   test('a project with gaps and missing tracks opens gap-free with all six tracks, unsaved', async () => {
