@@ -11,6 +11,7 @@ import { projectWith, vclip, videoSource } from '../__tests__/support/projectFix
 import { closeBrowser, type App } from './harness';
 import { openEditorOnTestVideo, type EditorGlobal } from './support/editorOnTestVideo';
 import { unexpectedErrors } from './support/pageErrors';
+import { screenPixels } from './support/screenPixels';
 
 let app: App;
 
@@ -67,20 +68,15 @@ async function setSlider(label: string, value: number, min: number, max: number)
 async function pictureWidth(): Promise<number> {
   const stage = await app.page.getByTestId('preview-stage').boundingBox();
   assert.ok(stage);
-  const png = await app.page.screenshot({
-    clip: { x: stage.x, y: Math.round(stage.y + stage.height / 2), width: stage.width, height: 1 },
+  const { width, data } = await screenPixels(app, {
+    x: stage.x,
+    y: Math.round(stage.y + stage.height / 2),
+    width: stage.width,
+    height: 1,
   });
-  return app.page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const d = ctx.getImageData(0, 0, bitmap.width, 1).data;
-    let lit = 0;
-    for (let i = 0; i < d.length; i += 4) if (Math.max(d[i]!, d[i + 2]!) > 100) lit++;
-    return lit / bitmap.width;
-  }, png.toString('base64'));
+  let lit = 0;
+  for (let i = 0; i < width * 4; i += 4) if (Math.max(data[i]!, data[i + 2]!) > 100) lit++;
+  return lit / width;
 }
 
 /** Waits for the picture's width to settle near `share`, as a seek lands at its own pace. */

@@ -22,6 +22,7 @@ import type { LayerGlobal } from './support/layerHooks';
 import { unexpectedErrors } from './support/pageErrors';
 import { installTestHooks } from './support/pageScript';
 import { makePreviewMedia, PREVIEW_MEDIA_SIZE } from './support/previewMedia';
+import { screenPixels } from './support/screenPixels';
 
 type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
 
@@ -115,18 +116,14 @@ const store = {
 async function centreColour(): Promise<number[]> {
   const stage = await app.page.getByTestId('preview-stage').boundingBox();
   assert.ok(stage);
-  const png = await app.page.screenshot({
-    clip: { x: stage.x + stage.width / 2 - 2, y: stage.y + stage.height / 2 - 2, width: 4, height: 4 },
+  const { width, data } = await screenPixels(app, {
+    x: stage.x + stage.width / 2 - 2,
+    y: stage.y + stage.height / 2 - 2,
+    width: 4,
+    height: 4,
   });
-  return app.page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const d = ctx.getImageData(1, 1, 1, 1).data;
-    return [d[0]!, d[1]!, d[2]!];
-  }, png.toString('base64'));
+  const at = (width + 1) * 4;
+  return [data[at]!, data[at + 1]!, data[at + 2]!];
 }
 
 async function veilOpacity(): Promise<number> {

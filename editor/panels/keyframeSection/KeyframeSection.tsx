@@ -9,7 +9,8 @@ import { colors, font, spacing } from '@/foundation/theme/theme';
 import { MOTION_PRESETS, type PositionSpace } from '@/tools/catalogues/motionPresets';
 
 import type { PoseChannelRow } from '../keyframeChannels';
-import { AdjustRowRaw, Chip, Hint } from '../kit';
+import { Chip, Hint } from '../kit';
+import { ChannelSliders } from './ChannelSliders';
 import {
   keyframeChipLabel,
   keyframesHint,
@@ -130,17 +131,7 @@ export function KeyframeSection({ clip, base, channels, space, onChange }: Keyfr
             ))}
             <Chip label="Zrusit vsetky" onPress={() => step(undefined)} />
           </ScrollView>
-          {channels.map((c) => (
-            <AdjustRowRaw
-              key={c.key}
-              label={c.label}
-              value={view.pose[c.key]}
-              min={c.min}
-              max={c.max}
-              step={c.step}
-              onChange={(v) => setChannel(c.key, v)}
-            />
-          ))}
+          <ChannelSliders rows={channels} valueOf={(key) => view.pose[key]} onChange={setChannel} />
           <Hint>{keyframesHint(view)}</Hint>
         </>
       )}

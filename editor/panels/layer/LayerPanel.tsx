@@ -7,8 +7,8 @@ import { useEditor } from '@/foundation/store';
 import { spacing } from '@/foundation/theme/theme';
 
 import { editClip } from '../clipEdit';
-import { KeyframeSection } from '../keyframeSection';
-import { AdjustRowRaw, Chip, Hint, PanelFrame } from '../kit';
+import { ChannelSliders, KeyframeSection } from '../keyframeSection';
+import { Chip, Hint, PanelFrame } from '../kit';
 import { hasKeyframes } from '../motion/motionRules';
 import {
   keyOn,
@@ -37,18 +37,13 @@ export function LayerPanel({ clip }: { clip: VideoClip }) {
           />
         ))}
       </View>
-      {!hasKeyframes(clip) &&
-        LAYER_ROWS.map((row) => (
-          <AdjustRowRaw
-            key={row.key}
-            label={row.label}
-            value={layerRowValue(clip, row.key)}
-            min={row.min}
-            max={row.max}
-            step={row.step}
-            onChange={(v) => editClip(clip.id, layerRowPatch(clip, row.key, v), true)}
-          />
-        ))}
+      {!hasKeyframes(clip) && (
+        <ChannelSliders
+          rows={LAYER_ROWS}
+          valueOf={(key) => layerRowValue(clip, key)}
+          onChange={(key, v) => editClip(clip.id, layerRowPatch(clip, key, v), true)}
+        />
+      )}
       <KeyframeSection
         clip={clip}
         base={layerBase(clip)}

@@ -7,8 +7,8 @@ import { spacing } from '@/foundation/theme/theme';
 import { KEN_BURNS } from '@/foundation/transitions/kenBurns';
 
 import { editClip } from '../clipEdit';
-import { KeyframeSection } from '../keyframeSection';
-import { AdjustRowRaw, Chip, Hint, PanelFrame } from '../kit';
+import { ChannelSliders, KeyframeSection } from '../keyframeSection';
+import { Chip, Hint, PanelFrame } from '../kit';
 import {
   hasKeyframes,
   kenBurnsOf,
@@ -35,18 +35,13 @@ export function MotionPanel({ clip }: { clip: VideoClip }) {
           />
         ))}
       </View>
-      {!hasKeyframes(clip) &&
-        MOTION_CHANNELS.map((row) => (
-          <AdjustRowRaw
-            key={row.key}
-            label={row.label}
-            value={clip.transform[row.key]}
-            min={row.min}
-            max={row.max}
-            step={row.step}
-            onChange={(v) => editClip(clip.id, transformPatch(clip, row.key, v), true)}
-          />
-        ))}
+      {!hasKeyframes(clip) && (
+        <ChannelSliders
+          rows={MOTION_CHANNELS}
+          valueOf={(key) => clip.transform[key]}
+          onChange={(key, v) => editClip(clip.id, transformPatch(clip, key, v), true)}
+        />
+      )}
       <View style={styles.wrap}>
         <Chip
           label="Zrkadlit"
