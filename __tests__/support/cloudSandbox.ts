@@ -14,6 +14,8 @@ import { createPackageSandbox, type LogLine, type PackageSandbox } from './packa
 export interface CloudService {
   server: RunningServer;
   api: string;
+  /** The data directory; the cloud's own folder is its "cloud/". */
+  dataDir: string;
   lines: string[];
   /** Moves the service's clock forward. */
   advance(ms: number): void;
@@ -22,8 +24,10 @@ export interface CloudService {
   close(): Promise<void>;
 }
 
-export async function startCloudService(options: CloudOptions = {}): Promise<CloudService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'reelvane-cloud-'));
+export async function startCloudService(
+  options: CloudOptions = {},
+  dataDir = mkdtempSync(join(tmpdir(), 'reelvane-cloud-')),
+): Promise<CloudService> {
   const lines: string[] = [];
   let offset = 0;
   const server = await startServer({
@@ -36,6 +40,7 @@ export async function startCloudService(options: CloudOptions = {}): Promise<Clo
   return {
     server,
     api: server.origin + CLOUD_PATH,
+    dataDir,
     lines,
     advance: (ms) => {
       offset += ms;

@@ -2,7 +2,7 @@
 // the old one, so a crash mid-write leaves the previous version; changes run one at a time.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { appendFile, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -17,6 +17,8 @@ export interface DataFolder {
   append(name: string, text: string): Promise<void>;
   remove(name: string): Promise<void>;
   size(name: string): Promise<number | null>;
+  /** Names inside a folder of this one ("" for the folder itself), a "/" after each folder; none when missing. */
+  list(name: string): Promise<string[]>;
   /** Runs `job` after every earlier job of this folder has ended, so read-change-write stays whole. */
   exclusive<T>(job: () => Promise<T>): Promise<T>;
 }
@@ -95,6 +97,16 @@ export function createDataFolder(root: string): DataFolder {
         return (await stat(path(name))).size;
       } catch (e) {
         if (isMissing(e)) return null;
+        throw e;
+      }
+    },
+
+    async list(name) {
+      try {
+        const entries = await readdir(name === '' ? root : path(name), { withFileTypes: true });
+        return entries.map((e) => (e.isDirectory() ? `${e.name}/` : e.name));
+      } catch (e) {
+        if (isMissing(e)) return [];
         throw e;
       }
     },

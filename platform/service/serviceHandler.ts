@@ -137,6 +137,7 @@ export function createServiceHandler({
         query: url.searchParams,
         headers: flatHeaders(req),
         body: await readBody(req, entry.route.maxBodyBytes),
+        remote: req.socket.remoteAddress ?? '',
       })).then((reply) => {
         if (!res.headersSent && !res.destroyed) writeReply(res, reply);
       });
@@ -149,7 +150,7 @@ export function createServiceHandler({
       if (!entry) return null;
       return answer(entry, url, async () => {
         if (body.length > entry.route.maxBodyBytes) throw new TooLarge();
-        return { method, query: url.searchParams, headers, body };
+        return { method, query: url.searchParams, headers, body, remote: '' };
       });
     },
   };

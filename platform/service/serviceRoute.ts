@@ -9,6 +9,8 @@ export interface ServiceRequest {
   /** Header names in lower case. */
   headers: Record<string, string | undefined>;
   body: Buffer;
+  /** The peer's own address (never a forwarded one); "" when the request did not come over a socket. */
+  remote: string;
 }
 
 export interface ServiceReply {

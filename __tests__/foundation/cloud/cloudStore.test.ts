@@ -214,7 +214,8 @@ describe('projects in the cloud', () => {
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect(await fetchShareInfo(service.api, token!)).toEqual({
       name: 'Leto',
-      owner: 'owner@example.sk',
+      // The owner's name: a link reaches strangers, who get no e-mail.
+      owner: 'Meno',
       durationUs: uploaded.durationUs,
       size: uploaded.size,
     });

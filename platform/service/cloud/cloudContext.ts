@@ -10,6 +10,8 @@ export interface CloudSettings {
   chunkBytes: number;
   quotaBytes: number;
   sessionMs: number;
+  /** The first delay of a failed sign-in once failures pile up; it doubles with each further one. */
+  failureDelayMs: number;
 }
 
 export interface CloudContext {
@@ -23,7 +25,11 @@ export type CloudAction = {
   method: 'GET' | 'POST' | 'PUT';
   /** Whether the state is saved after the action. */
   changes: boolean;
-  run(request: ServiceRequest, state: CloudState): Promise<unknown>;
+  /**
+   * Files to delete go into `removeLater`: they are removed only once the state that no longer names
+   * them is saved, so a crash in between leaves a file nobody names, never a name without its file.
+   */
+  run(request: ServiceRequest, state: CloudState, removeLater: string[]): Promise<unknown>;
 };
 
 /** A refusal that becomes the reply `{error}` with its status. */
@@ -34,6 +40,8 @@ export class Refusal extends Error {
     readonly extra: Record<string, unknown> = {},
     /** The refused action still changed what must be kept, such as the count of wrong codes. */
     readonly keep = false,
+    /** How long the refusal waits before it is answered, outside the state's lock. */
+    readonly delayMs = 0,
   ) {
     super(message);
   }
@@ -75,10 +83,15 @@ export function projectRecord(project: StoredProject, viewer: string): Record<st
   };
 }
 
-export function sessionOf(state: CloudState, request: ServiceRequest, now: number): Account {
+/** The session token of the "Authorization" header, in lower case; the scheme's case does not matter. */
+export function bearerToken(request: ServiceRequest): string | null {
   const header = request.headers.authorization ?? '';
-  const token = /^Bearer ([0-9a-f]{64})$/i.exec(header.trim())?.[1];
-  const session = token ? own(state.sessions, tokenDigest(token.toLowerCase())) : undefined;
+  return /^bearer +([0-9a-f]{64})$/i.exec(header.trim())?.[1]?.toLowerCase() ?? null;
+}
+
+export function sessionOf(state: CloudState, request: ServiceRequest, now: number): Account {
+  const token = bearerToken(request);
+  const session = token ? own(state.sessions, tokenDigest(token)) : undefined;
   if (!session) throw new Refusal(401, SIGN_IN_AGAIN);
   if (session.expires <= now) {
     throw new Refusal(401, 'Platnost prihlasenia vyprsala, prihlas sa znova.');
@@ -109,6 +122,10 @@ export function fileReply(data: DataFolder, file: string, size: number): Service
   return { status: 200, body: { file: data.path(file), size, contentType: 'application/zip' } };
 }
 
-export async function removeFiles(data: DataFolder, files: string[]): Promise<void> {
-  await Promise.all(files.map((file) => data.remove(file)));
+/** Who owns a project as a stranger with its link may see it: the name, else the e-mail masked. */
+export function ownerLabel(account: Account | undefined): string {
+  if (account?.name) return account.name;
+  const email = account?.email ?? '';
+  const at = email.indexOf('@');
+  return at > 0 ? `${email[0]}***${email.slice(at)}` : '';
 }

@@ -10,6 +10,11 @@ export interface Account {
   /** The pending verification code, its expiry and the wrong tries so far. */
   code: { value: string; expires: number; tries: number } | null;
   created: number;
+  /**
+   * Wrong codes and codes sent within the hour that began at `since`: a new code does not bring
+   * back the guesses that the old one used up.
+   */
+  codeHour?: { since: number; wrong: number; sent: number };
 }
 
 export interface Session {
@@ -81,4 +86,21 @@ export function usedBytes(state: CloudState, email: string): number {
     used += project.size + project.versions.reduce((sum, v) => sum + v.size, 0);
   }
   return used;
+}
+
+/** Bytes an account holds or has begun to upload: what the quota is checked against. */
+export function claimedBytes(state: CloudState, email: string): number {
+  let open = 0;
+  for (const upload of Object.values(state.uploads)) if (upload.owner === email) open += upload.size;
+  return usedBytes(state, email) + open;
+}
+
+/** Every file of the data folder that the state names, so that the rest can be swept. */
+export function namedFiles(state: CloudState): Set<string> {
+  const names = new Set<string>();
+  for (const project of Object.values(state.projects)) {
+    names.add(project.file);
+    for (const version of project.versions) names.add(version.file);
+  }
+  return names;
 }

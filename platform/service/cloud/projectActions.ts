@@ -1,6 +1,6 @@
 // Own and shared projects: the list with the quota, uploads in chunks, downloads and deletion.
 import { jsonBody, textField } from '../serviceRoute';
-import { usedBytes, type StoredProject } from './cloudState';
+import { claimedBytes, usedBytes, type StoredProject } from './cloudState';
 import {
   fileReply,
   own,
@@ -8,7 +8,6 @@ import {
   projectFor,
   projectRecord,
   Refusal,
-  removeFiles,
   sessionOf,
   userOf,
   wholeNumber,
@@ -16,7 +15,7 @@ import {
   type CloudContext,
 } from './cloudContext';
 import { newToken } from './secrets';
-import { KEPT_VERSIONS, keepAsVersion } from './versionActions';
+import { KEPT_VERSIONS, keepAsVersion, VERSIONS_OWNED } from './versionActions';
 
 const ASPECTS = new Set(['9:16', '1:1', '16:9', '4:5', 'photo']);
 
@@ -52,7 +51,8 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
         if (!/^[A-Za-z0-9_-]{1,64}$/.test(localId) || size === null || size === 0 || !ASPECTS.has(aspect)) {
           throw new Refusal(400, 'Neplatne udaje o nahravani.');
         }
-        if (usedBytes(state, account.email) + size > settings.quotaBytes) {
+        // Uploads begun but not finished count too, or several begun at once would pass one quota.
+        if (claimedBytes(state, account.email) + size > settings.quotaBytes) {
           throw new Refusal(413, 'V cloude nie je dost miesta.');
         }
         const id = newToken(12);
@@ -96,7 +96,7 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
     upload_finish: {
       method: 'POST',
       changes: true,
-      async run(request, state) {
+      async run(request, state, removeLater) {
         const account = sessionOf(state, request, now());
         const upload = own(state.uploads, textField(jsonBody(request), 'uploadId'));
         if (!upload || upload.owner !== account.email) throw new Refusal(404, 'Nahravanie neexistuje.');
@@ -104,7 +104,7 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
         const file = `files/${newToken(12)}.reelvane`;
         const parts = Array.from({ length: upload.chunks }, (_, i) => `uploads/${upload.id}/${i}.bin`);
         await data.concat(file, parts);
-        await data.remove(`uploads/${upload.id}`);
+        removeLater.push(`uploads/${upload.id}`);
         delete state.uploads[upload.id];
 
         const at = now();
@@ -114,10 +114,7 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
         if (project) {
           keepAsVersion(project);
           const dropped = project.versions.splice(0, Math.max(0, project.versions.length - KEPT_VERSIONS));
-          await removeFiles(
-            data,
-            dropped.map((v) => v.file),
-          );
+          removeLater.push(...dropped.map((v) => v.file));
           Object.assign(project, {
             name: upload.name,
             size: upload.size,
@@ -158,9 +155,14 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
           return fileReply(data, project.file, project.size);
         }
         const account = sessionOf(state, request, now());
-        const project = projectFor(state, request.query.get('id') ?? '', account, false);
         const v = request.query.get('v');
-        if (v === null || v === '') return fileReply(data, project.file, project.size);
+        const id = request.query.get('id') ?? '';
+        if (v === null || v === '') {
+          const project = projectFor(state, id, account, false);
+          return fileReply(data, project.file, project.size);
+        }
+        // Earlier versions are the owner's alone, as their list is.
+        const project = projectFor(state, id, account, VERSIONS_OWNED);
         const version = project.versions.find((item) => String(item.v) === v);
         if (!version) throw new Refusal(404, 'Taka verzia neexistuje.');
         return fileReply(data, version.file, version.size);
@@ -170,7 +172,7 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
     delete: {
       method: 'POST',
       changes: true,
-      async run(request, state) {
+      async run(request, state, removeLater) {
         const account = sessionOf(state, request, now());
         const project = projectFor(state, textField(jsonBody(request), 'id'), account, false);
         if (project.owner !== account.email) {
@@ -179,7 +181,7 @@ export function projectActions({ data, now, settings }: CloudContext): Record<st
           return { ok: true };
         }
         delete state.projects[project.id];
-        await removeFiles(data, [project.file, ...project.versions.map((v) => v.file)]);
+        removeLater.push(project.file, ...project.versions.map((v) => v.file));
         return { ok: true };
       },
     },

@@ -4,6 +4,7 @@ import { jsonBody, textField } from '../serviceRoute';
 import type { CloudState } from './cloudState';
 import {
   own,
+  ownerLabel,
   projectByShareToken,
   projectFor,
   projectRecord,
@@ -42,7 +43,8 @@ export function shareActions({ now }: CloudContext): Record<string, CloudAction>
         const project = projectByShareToken(state, request.query.get('t') ?? '');
         return {
           name: project.name,
-          owner: project.owner,
+          // A link reaches strangers: the owner's name, never the e-mail that signs in.
+          owner: ownerLabel(own(state.accounts, project.owner)),
           durationUs: project.durationUs,
           size: project.size,
         };

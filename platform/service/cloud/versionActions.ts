@@ -11,6 +11,8 @@ import {
 } from './cloudContext';
 
 export const KEPT_VERSIONS = 10;
+/** Who may list, download and restore earlier versions: the owner only, not those it is shared with. */
+export const VERSIONS_OWNED = true;
 
 /** The project's current state becomes its newest earlier version. */
 export function keepAsVersion(project: StoredProject): void {
@@ -32,7 +34,7 @@ export function versionActions({ now }: CloudContext): Record<string, CloudActio
       changes: false,
       async run(request, state) {
         const account = sessionOf(state, request, now());
-        const project = projectFor(state, request.query.get('id') ?? '', account, true);
+        const project = projectFor(state, request.query.get('id') ?? '', account, VERSIONS_OWNED);
         return {
           versions: [...project.versions].reverse().map((v) => ({
             v: v.v,
@@ -50,7 +52,7 @@ export function versionActions({ now }: CloudContext): Record<string, CloudActio
       async run(request, state) {
         const account = sessionOf(state, request, now());
         const body = jsonBody(request);
-        const project = projectFor(state, textField(body, 'id'), account, true);
+        const project = projectFor(state, textField(body, 'id'), account, VERSIONS_OWNED);
         const at = project.versions.findIndex((v) => v.v === Number(body?.v));
         const version = project.versions[at];
         if (!version) throw new Refusal(404, 'Taka verzia neexistuje.');
