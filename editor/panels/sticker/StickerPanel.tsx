@@ -36,7 +36,12 @@ export interface StickerPanelProps {
 
 const editor = () => useEditor.getState();
 
-export function StickerPanel({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: StickerPanelProps) {
+/** Another sticker starts again on its own start, as a fresh opening does. */
+export function StickerPanel(props: StickerPanelProps) {
+  return <StickerControls key={props.clip.id} {...props} />;
+}
+
+function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: StickerPanelProps) {
   const [target, setTarget] = useState<MotionEnd>('start');
   const [editingPhoto, setEditingPhoto] = useState(false);
   const patch = (p: ClipPatch) => editor().patchClip(clip.id, p);

@@ -30,7 +30,7 @@ function FakePhotoEditor({ uri, keepAlpha, onDone, onCancel }: PhotoEditorProps)
 
 /** The panel as the host would show it, on the store's current sticker. */
 function Shown() {
-  const clip = useEditor((s) => findClip(s.project, 'S')?.clip);
+  const clip = useEditor((s) => findClip(s.project, s.selectedClipId ?? '')?.clip);
   return clip?.kind === 'sticker' ? <StickerPanel clip={clip} photoEditor={FakePhotoEditor} /> : null;
 }
 
@@ -160,6 +160,23 @@ describe('StickerPanel', () => {
     fireEvent.press(screen.getByText('hotovo'));
     expect(screen.queryByTestId('photo-editor')).toBeNull();
     expect([sticker().imageUri, sticker().imageAspect]).toEqual(['file:///stickers/new.png', 0.5]);
+  });
+
+  it('selecting another sticker starts on its start, also while the end of a motion was edited', () => {
+    const motion = { to: { x: 0.9, y: 0.9, scale: 0.6, rotationDeg: 0 }, durationUs: 500_000 };
+    const other: StickerClip = { ...makeStickerClip('heart', 0, 2_000_000), id: 'T', scale: 0.3, motion };
+    openOn({ motion });
+    act(() =>
+      editor().apply((p) => ({
+        ...p,
+        tracks: p.tracks.map((t) => (t.kind === 'sticker' ? { ...t, clips: [other, ...t.clips] } : t)),
+      })),
+    );
+    press('Koniec');
+    expect(readout('Velkost')).toBe('0.60');
+    act(() => editor().select('T'));
+    expect(chipChosen('Zaciatok')).toBe(true);
+    expect(readout('Velkost')).toBe('0.30');
   });
 
   it('a built-in sticker is titled "Nalepka" and offers no photo editing', () => {
