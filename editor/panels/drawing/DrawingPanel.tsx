@@ -1,17 +1,14 @@
 // The drawing clip panel: frame rate, background, loop, opacity and how often the frames repeat in
 // the clip, and the drawing editor on its frames. Its own state is only whether that editor is open.
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { DrawingClip } from '@/foundation/model';
 import type { ClipPatch } from '@/foundation/edits';
 import { useEditor } from '@/foundation/store';
-import { spacing } from '@/foundation/theme/theme';
 import { DRAWING_BACKGROUNDS, DRAWING_FPS_OPTIONS } from '@/render/stickers/drawingRules';
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
-import { EditorChip } from '@/tools/ui/EditorChip';
 
-import { AdjustRowRaw, BlockLabel, Chip, Hint, PanelFrame } from '../kit';
+import { AdjustRowRaw, BlockLabel, Chip, ChipWrap, Hint, PanelFrame } from '../kit';
 import {
   drawingRepeats,
   drawingSummary,
@@ -41,14 +38,14 @@ export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEd
   const photoBackground = hasPhotoBackground(clip);
   return (
     <PanelFrame title="Animacia">
-      <View style={styles.wrap}>
-        <EditorChip label={editFramesLabel(clip)} accent compact onPress={() => setEditing(true)} />
+      <ChipWrap>
+        <Chip label={editFramesLabel(clip)} accent onPress={() => setEditing(true)} />
         <Chip label={loopLabel(clip.loop)} onPress={() => patch({ loop: !clip.loop })} />
         <Chip label="Zmazat" onPress={() => editor().deleteSelected()} />
-      </View>
+      </ChipWrap>
 
       <BlockLabel>Snimky za sekundu</BlockLabel>
-      <View style={styles.wrap}>
+      <ChipWrap>
         {DRAWING_FPS_OPTIONS.map((fps) => (
           <Chip
             key={fps}
@@ -58,10 +55,10 @@ export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEd
             testID={`drawing-fps-${fps}`}
           />
         ))}
-      </View>
+      </ChipWrap>
 
       <BlockLabel>Pozadie</BlockLabel>
-      <View style={styles.wrap}>
+      <ChipWrap>
         {DRAWING_BACKGROUNDS.map(({ id, name }) => (
           <Chip
             key={name}
@@ -71,7 +68,7 @@ export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEd
           />
         ))}
         {photoBackground && <Chip label={PHOTO_BACKGROUND_LABEL} chosen onPress={() => setEditing(true)} />}
-      </View>
+      </ChipWrap>
 
       <AdjustRowRaw {...OPACITY_SLIDER} value={clip.opacity} onChange={(opacity) => patch({ opacity })} />
       <AdjustRowRaw
@@ -100,7 +97,3 @@ export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEd
     </PanelFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-});

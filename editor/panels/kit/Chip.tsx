@@ -4,6 +4,8 @@ import { EditorChip } from '@/tools/ui/EditorChip';
 export interface ChipProps {
   label: string;
   chosen?: boolean;
+  /** The panel's main action. */
+  accent?: boolean;
   disabled?: boolean;
   onPress(): void;
   testID?: string;

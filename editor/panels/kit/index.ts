@@ -1,6 +1,7 @@
 // The kit every tool panel is built from.
 export { AdjustRow, AdjustRowRaw, type AdjustRowProps, type AdjustRowRawProps } from './AdjustRow';
 export { Chip, type ChipProps } from './Chip';
+export { ChipScroller, ChipWrap } from './ChipRows';
 export { panelLook, PANEL_SIZES } from './look';
 export { MultilineField, type MultilineFieldProps } from './MultilineField';
 export { PanelFrame, type PanelFrameProps } from './PanelFrame';

@@ -2,16 +2,14 @@
 // a target, and for a photo sticker its picture. Its own state is only which end of the motion the
 // sliders edit and whether the photo editor is open.
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { StickerClip } from '@/foundation/model';
 import type { ClipPatch } from '@/foundation/edits';
 import { US_PER_SEC } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';
-import { spacing } from '@/foundation/theme/theme';
 import { PhotoEditor as AppPhotoEditor, type PhotoEditorProps } from '@/tools/photo/PhotoEditor';
 
-import { AdjustRowRaw, Chip, Hint, PanelFrame } from '../kit';
+import { AdjustRowRaw, Chip, ChipWrap, Hint, PanelFrame } from '../kit';
 import {
   editedPose,
   endTimeUs,
@@ -75,7 +73,7 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
   const length = motionLengthRange(clip);
   return (
     <PanelFrame title={stickerPanelTitle(clip)}>
-      <View style={styles.wrap}>
+      <ChipWrap>
         {!!clip.imageUri && <Chip label="Upravit fotku" onPress={() => setEditingPhoto(true)} />}
         <Chip label={motion ? 'Pohyb zapnuty' : 'Animovat pohyb'} chosen={!!motion} onPress={toggleMotion} />
         {motion && (
@@ -85,7 +83,7 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
             <Chip label="Prehrat" onPress={replay} />
           </>
         )}
-      </View>
+      </ChipWrap>
 
       {motion && (
         <AdjustRowRaw
@@ -110,9 +108,9 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
         />
       ))}
 
-      <View style={styles.wrap}>
+      <ChipWrap>
         <Chip label={POP_LABEL} chosen={clip.animationIn === 'pop'} onPress={() => patch(popPatch(clip))} />
-      </View>
+      </ChipWrap>
 
       {/* KEYFRAMES: the keyframe section goes here, with STICKER_KEYFRAME_CHANNELS, the base
           stickerBase(clip), the "unit" space, and its list patched into `keyframes`. */}
@@ -134,7 +132,3 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
     </PanelFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-});

@@ -7,22 +7,14 @@ import type { StickerMotion } from '@/foundation/transitions/stickerMotion';
 import { stickerPoseAt, type StickerPose } from '@/foundation/transitions/stickerPose';
 import { POP_IN_US } from '@/render/export/exportConstants';
 
-import type { PoseChannelRow } from '../keyframeChannels';
+import type { FieldSlider, PoseChannelRow } from '../sliderTables';
 
 /** Which end of the motion the pose sliders edit. */
 export type MotionEnd = 'start' | 'end';
 
 export type StickerPoseField = keyof StickerPose;
 
-export interface StickerSlider {
-  label: string;
-  field: StickerPoseField;
-  min: number;
-  max: number;
-  step: number;
-}
-
-export const STICKER_POSE_SLIDERS: readonly StickerSlider[] = [
+export const STICKER_POSE_SLIDERS: readonly FieldSlider<StickerPoseField>[] = [
   { label: 'Velkost', field: 'scale', min: 0.08, max: 0.9, step: 0.01 },
   { label: 'Vodorovne', field: 'x', min: 0.05, max: 0.95, step: 0.01 },
   { label: 'Zvislo', field: 'y', min: 0.05, max: 0.95, step: 0.01 },

@@ -1,15 +1,23 @@
 // The text panel: words, alignment, look, animations, place and turn of one text clip. It keeps
 // nothing: every control shows the clip as handed in and every change goes to the store at once.
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextClip } from '@/foundation/model';
 import type { ClipPatch } from '@/foundation/edits';
 import { useEditor } from '@/foundation/store';
 import { FONTS } from '@/foundation/theme/fonts';
-import { spacing } from '@/foundation/theme/theme';
 import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
 
-import { AdjustRowRaw, BlockLabel, Chip, Hint, MultilineField, PanelFrame, Swatch } from '../kit';
+import {
+  AdjustRowRaw,
+  BlockLabel,
+  Chip,
+  ChipScroller,
+  ChipWrap,
+  Hint,
+  MultilineField,
+  PanelFrame,
+  Swatch,
+} from '../kit';
 import {
   ALIGN_CHOICES,
   ENTRANCE_CHOICES,
@@ -44,19 +52,19 @@ export function TextPanel({ clip }: TextPanelProps) {
         onChangeText={(text) => patch({ text: limitedText(text) })}
         testID="text-field"
       />
-      <View style={styles.wrap}>
+      <ChipWrap>
         {ALIGN_CHOICES.map(({ id, label }) => (
           <Chip key={id} label={label} chosen={clip.align === id} onPress={() => patch({ align: id })} />
         ))}
-      </View>
+      </ChipWrap>
 
       <BlockLabel>Predvolby</BlockLabel>
-      <ChipRow>
+      <ChipScroller>
         {TEXT_STYLES.map((style) => (
           <Chip key={style.id} label={style.name} onPress={() => patch({ ...style.patch })} />
         ))}
-      </ChipRow>
-      <ChipRow>
+      </ChipScroller>
+      <ChipScroller>
         {FONTS.map((f) => (
           <Chip
             key={f.id}
@@ -65,17 +73,17 @@ export function TextPanel({ clip }: TextPanelProps) {
             onPress={() => patch({ fontFamily: f.id })}
           />
         ))}
-      </ChipRow>
+      </ChipScroller>
 
       <BlockLabel>Farba textu</BlockLabel>
-      <View style={styles.wrap}>
+      <ChipWrap>
         {TEXT_COLORS.map((color) => (
           <Swatch key={color} color={color} chosen={clip.color === color} onPress={() => patch({ color })} />
         ))}
-      </View>
+      </ChipWrap>
 
       <BlockLabel>Pozadie</BlockLabel>
-      <View style={styles.wrap}>
+      <ChipWrap>
         <Chip
           label="Ziadne"
           chosen={!clip.backgroundColor}
@@ -90,10 +98,10 @@ export function TextPanel({ clip }: TextPanelProps) {
             onPress={() => patch({ backgroundColor: color })}
           />
         ))}
-      </View>
+      </ChipWrap>
 
       <BlockLabel>Obrys</BlockLabel>
-      <View style={styles.wrap}>
+      <ChipWrap>
         <Chip label="Bez obrysu" chosen={!clip.strokeColor} onPress={() => patch({ strokeColor: null })} />
         {OUTLINE_COLORS.map((color) => (
           <Swatch
@@ -104,10 +112,10 @@ export function TextPanel({ clip }: TextPanelProps) {
             onPress={() => patch(outlinePatch(clip, color))}
           />
         ))}
-      </View>
+      </ChipWrap>
 
       <BlockLabel>Animacia</BlockLabel>
-      <View style={styles.wrap}>
+      <ChipWrap>
         {ENTRANCE_CHOICES.map(({ id, label }) => (
           <Chip
             key={id}
@@ -121,7 +129,7 @@ export function TextPanel({ clip }: TextPanelProps) {
           chosen={clip.animationOut === 'fade'}
           onPress={() => patch(exitFadePatch(clip))}
         />
-      </View>
+      </ChipWrap>
       {hint !== null && <Hint>{hint}</Hint>}
 
       {TEXT_SLIDERS.map(({ label, field, min, max, step }) => (
@@ -141,22 +149,3 @@ export function TextPanel({ clip }: TextPanelProps) {
     </PanelFrame>
   );
 }
-
-/** A row of chips that scrolls sideways. */
-function ChipRow({ children }: { children: React.ReactNode }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.row}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-});

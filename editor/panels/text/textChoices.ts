@@ -1,7 +1,7 @@
 // The text panel's fixed choices and the few rules between a tap and the patch it writes. Pure.
 import type { Pose, TextAlign, TextAnimationIn, TextClip } from '@/foundation/model';
 
-import type { PoseChannelRow } from '../keyframeChannels';
+import type { FieldSlider, PoseChannelRow } from '../sliderTables';
 
 /** The longest text the field takes. */
 export const TEXT_MAX_LENGTH = 200;
@@ -56,15 +56,7 @@ export const EXIT_FADE_LABEL = 'Zmiznut na konci';
 
 export type TextSliderField = 'fontSizePx' | 'strokeWidthPx' | 'y' | 'x' | 'rotationDeg';
 
-export interface TextSlider {
-  label: string;
-  field: TextSliderField;
-  min: number;
-  max: number;
-  step: number;
-}
-
-export const TEXT_SLIDERS: readonly TextSlider[] = [
+export const TEXT_SLIDERS: readonly FieldSlider<TextSliderField>[] = [
   { label: 'Velkost', field: 'fontSizePx', min: 24, max: 200, step: 2 },
   { label: 'Obrys', field: 'strokeWidthPx', min: 0, max: 20, step: 1 },
   { label: 'Zhora', field: 'y', min: 0.05, max: 0.95, step: 0.01 },
