@@ -8,6 +8,7 @@ import { useEditor } from '@/foundation/store';
 import { DRAWING_BACKGROUNDS, DRAWING_FPS_OPTIONS } from '@/render/stickers/drawingRules';
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 
+import { editClip } from '../clipEdit';
 import { AdjustRowRaw, BlockLabel, Chip, ChipWrap, Hint, PanelFrame } from '../kit';
 import {
   drawingRepeats,
@@ -34,7 +35,7 @@ const editor = () => useEditor.getState();
 export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEditor }: DrawingPanelProps) {
   const [editing, setEditing] = useState(false);
   const canvas = useEditor((s) => s.project.canvas);
-  const patch = (p: ClipPatch) => editor().patchClip(clip.id, p);
+  const patch = (p: ClipPatch) => editClip(clip.id, p);
   const photoBackground = hasPhotoBackground(clip);
   return (
     <PanelFrame title="Animacia">
@@ -70,14 +71,18 @@ export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEd
         {photoBackground && <Chip label={PHOTO_BACKGROUND_LABEL} chosen onPress={() => setEditing(true)} />}
       </ChipWrap>
 
-      <AdjustRowRaw {...OPACITY_SLIDER} value={clip.opacity} onChange={(opacity) => patch({ opacity })} />
+      <AdjustRowRaw
+        {...OPACITY_SLIDER}
+        value={clip.opacity}
+        onChange={(opacity) => editClip(clip.id, { opacity }, true)}
+      />
       <AdjustRowRaw
         label="Opakovani"
         value={Math.min(REPEATS_MAX, drawingRepeats(clip))}
         min={REPEATS_MIN}
         max={REPEATS_MAX}
         step={1}
-        onChange={(repeats) => patch({ durationUs: repeatsDurationUs(clip, repeats) })}
+        onChange={(repeats) => editClip(clip.id, { durationUs: repeatsDurationUs(clip, repeats) }, true)}
       />
       <Hint>{drawingSummary(clip)}</Hint>
 

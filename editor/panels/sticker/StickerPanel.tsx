@@ -9,6 +9,8 @@ import { US_PER_SEC } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';
 import { PhotoEditor as AppPhotoEditor, type PhotoEditorProps } from '@/tools/photo/PhotoEditor';
 
+import { editClip } from '../clipEdit';
+import { KeyframeSection } from '../keyframeSection';
 import { AdjustRowRaw, Chip, ChipWrap, Hint, PanelFrame } from '../kit';
 import {
   editedPose,
@@ -20,7 +22,9 @@ import {
   POP_LABEL,
   popPatch,
   posePatch,
+  STICKER_KEYFRAME_CHANNELS,
   STICKER_POSE_SLIDERS,
+  stickerBase,
   stickerHint,
   stickerPanelTitle,
   type MotionEnd,
@@ -42,7 +46,8 @@ export function StickerPanel(props: StickerPanelProps) {
 function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: StickerPanelProps) {
   const [target, setTarget] = useState<MotionEnd>('start');
   const [editingPhoto, setEditingPhoto] = useState(false);
-  const patch = (p: ClipPatch) => editor().patchClip(clip.id, p);
+  const patch = (p: ClipPatch) => editClip(clip.id, p);
+  const slide = (p: ClipPatch) => editClip(clip.id, p, true);
   const { motion } = clip;
   const pose = editedPose(clip, target);
 
@@ -92,7 +97,7 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
           min={length.min}
           max={length.max}
           step={0.1}
-          onChange={(seconds) => patch(motionLengthPatch(motion, seconds))}
+          onChange={(seconds) => slide(motionLengthPatch(motion, seconds))}
         />
       )}
 
@@ -104,7 +109,7 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
           min={min}
           max={max}
           step={step}
-          onChange={(value) => patch(posePatch(clip, target, field, value))}
+          onChange={(value) => slide(posePatch(clip, target, field, value))}
         />
       ))}
 
@@ -112,8 +117,13 @@ function StickerControls({ clip, photoEditor: PhotoEditor = AppPhotoEditor }: St
         <Chip label={POP_LABEL} chosen={clip.animationIn === 'pop'} onPress={() => patch(popPatch(clip))} />
       </ChipWrap>
 
-      {/* KEYFRAMES: the keyframe section goes here, with STICKER_KEYFRAME_CHANNELS, the base
-          stickerBase(clip), the "unit" space, and its list patched into `keyframes`. */}
+      <KeyframeSection
+        clip={clip}
+        base={stickerBase(clip)}
+        channels={STICKER_KEYFRAME_CHANNELS}
+        space="unit"
+        onChange={(keyframes, live) => editClip(clip.id, { keyframes }, live)}
+      />
 
       <Hint>{stickerHint(clip, target)}</Hint>
 

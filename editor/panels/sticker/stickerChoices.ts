@@ -7,7 +7,8 @@ import type { StickerMotion } from '@/foundation/transitions/stickerMotion';
 import { stickerPoseAt, type StickerPose } from '@/foundation/transitions/stickerPose';
 import { POP_IN_US } from '@/render/export/exportConstants';
 
-import type { FieldSlider, PoseChannelRow } from '../sliderTables';
+import type { FieldSlider } from '../fieldSlider';
+import type { PoseChannelRow } from '../keyframeChannels';
 
 /** Which end of the motion the pose sliders edit. */
 export type MotionEnd = 'start' | 'end';

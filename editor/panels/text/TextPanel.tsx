@@ -1,12 +1,12 @@
 // The text panel: words, alignment, look, animations, place and turn of one text clip. It keeps
 // nothing: every control shows the clip as handed in and every change goes to the store at once.
-
 import type { TextClip } from '@/foundation/model';
 import type { ClipPatch } from '@/foundation/edits';
-import { useEditor } from '@/foundation/store';
 import { FONTS } from '@/foundation/theme/fonts';
 import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
 
+import { editClip } from '../clipEdit';
+import { KeyframeSection } from '../keyframeSection';
 import {
   AdjustRowRaw,
   BlockLabel,
@@ -30,9 +30,11 @@ import {
   shownFontId,
   TEXT_BACKGROUNDS,
   TEXT_COLORS,
+  TEXT_KEYFRAME_CHANNELS,
   TEXT_MAX_LENGTH,
   TEXT_PLACEHOLDER,
   TEXT_SLIDERS,
+  textBasePose,
 } from './textChoices';
 
 export interface TextPanelProps {
@@ -40,7 +42,7 @@ export interface TextPanelProps {
 }
 
 export function TextPanel({ clip }: TextPanelProps) {
-  const patch = (p: ClipPatch) => useEditor.getState().patchClip(clip.id, p);
+  const patch = (p: ClipPatch) => editClip(clip.id, p);
   const fontId = shownFontId(clip);
   const hint = entranceHint(clip.animationIn);
   return (
@@ -49,7 +51,8 @@ export function TextPanel({ clip }: TextPanelProps) {
         value={clip.text}
         placeholder={TEXT_PLACEHOLDER}
         maxLength={TEXT_MAX_LENGTH}
-        onChangeText={(text) => patch({ text: limitedText(text) })}
+        // Typing is live; the end of typing makes it one undo step.
+        onChangeText={(text) => editClip(clip.id, { text: limitedText(text) }, true)}
         testID="text-field"
       />
       <ChipWrap>
@@ -140,12 +143,17 @@ export function TextPanel({ clip }: TextPanelProps) {
           min={min}
           max={max}
           step={step}
-          onChange={(value) => patch({ [field]: value })}
+          onChange={(value) => editClip(clip.id, { [field]: value }, true)}
         />
       ))}
 
-      {/* KEYFRAMES: the keyframe section goes here, with TEXT_KEYFRAME_CHANNELS, the base
-          textBasePose(clip), the "unit" space, and its list patched into `keyframes`. */}
+      <KeyframeSection
+        clip={clip}
+        base={textBasePose(clip)}
+        channels={TEXT_KEYFRAME_CHANNELS}
+        space="unit"
+        onChange={(keyframes, live) => editClip(clip.id, { keyframes }, live)}
+      />
     </PanelFrame>
   );
 }

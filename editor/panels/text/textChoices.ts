@@ -1,7 +1,8 @@
 // The text panel's fixed choices and the few rules between a tap and the patch it writes. Pure.
 import type { Pose, TextAlign, TextAnimationIn, TextClip } from '@/foundation/model';
 
-import type { FieldSlider, PoseChannelRow } from '../sliderTables';
+import type { FieldSlider } from '../fieldSlider';
+import type { PoseChannelRow } from '../keyframeChannels';
 
 /** The longest text the field takes. */
 export const TEXT_MAX_LENGTH = 200;

@@ -10,6 +10,9 @@ import { useEditor } from '@/foundation/store';
 import type { PhotoEditorProps } from '@/tools/photo/PhotoEditor';
 import { projectWith } from '@/__tests__/support/projectFixtures';
 
+// The icon font loads on its own time; the panels' icons are not what these tests read.
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+
 const editor = () => useEditor.getState();
 const sticker = () => findClip(editor().project, 'S')!.clip as StickerClip;
 /** The playhead lands on the frame nearest to a time. */
@@ -177,6 +180,23 @@ describe('StickerPanel', () => {
     act(() => editor().select('T'));
     expect(chipChosen('Zaciatok')).toBe(true);
     expect(readout('Velkost')).toBe('0.30');
+  });
+
+  it('a keyframe takes the moving pose at its time, and the hint says keyframes come first', () => {
+    const motion = { to: { x: 0.9, y: 0.35, scale: 0.28, rotationDeg: 0 }, durationUs: 1_000_000 };
+    openOn({ x: 0.1, motion });
+    act(() => editor().scrubTo(3_000_000));
+    fireEvent.press(screen.getByTestId('keyframe-toggle'));
+    const [k] = sticker().keyframes!;
+    expect(k).toEqual({
+      atUs: editor().playheadUs - 1_000_000,
+      scale: 0.28,
+      x: 0.9,
+      y: 0.35,
+      rotationDeg: 0,
+      opacity: 1,
+    });
+    expect(screen.getByText('Klucove snimky maju prednost pred jednoduchym pohybom.')).toBeTruthy();
   });
 
   it('a built-in sticker is titled "Nalepka" and offers no photo editing', () => {

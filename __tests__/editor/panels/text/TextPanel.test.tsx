@@ -8,6 +8,9 @@ import { useEditor } from '@/foundation/store';
 import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 
+// The icon font loads on its own time; the panels' icons are not what these tests read.
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+
 const editor = () => useEditor.getState();
 const text = () => findClip(editor().project, 'text')!.clip as TextClip;
 
@@ -38,7 +41,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('TextPanel', () => {
-  it('opens for the text the store adds, and every keystroke is an undo step, the end of typing adds none', () => {
+  it('opens for the text the store adds, and its typing becomes one undo step when it ends', () => {
     act(() => {
       editor().loadProject(everyKindProject());
       editor().addTextAtPlayhead();
@@ -50,8 +53,9 @@ describe('TextPanel', () => {
     const before = editor().past.length;
     fireEvent.changeText(field, 'A');
     fireEvent.changeText(field, 'Ah');
+    expect(editor().past.length).toBe(before);
     fireEvent(field, 'blur');
-    expect(editor().past.length).toBe(before + 2);
+    expect(editor().past.length).toBe(before + 1);
     const added = findClip(editor().project, editor().selectedClipId!)!.clip as TextClip;
     expect(added.text).toBe('Ah');
     expect(screen.getByTestId('text-field').props.value).toBe('Ah');
