@@ -31,7 +31,8 @@ const sticker: StickerClip = {
   ...makeStickerClip('star', 0, 5e6),
   id: 'S',
   x: 0.5,
-  y: 0.7,
+  // Above the half of the window that the sticker panel, opened by the first touch, lies over.
+  y: 0.55,
   scale: 0.3,
   animationIn: 'none',
 };
@@ -132,7 +133,7 @@ test('a two-finger pinch and twist on a sticker scales and turns it, one undo st
   const box = await stage();
   const before = await seen();
   const cdp = await app.context.newCDPSession(app.page);
-  const c = { x: box.x + 0.5 * box.width, y: box.y + 0.7 * box.height };
+  const c = { x: box.x + 0.5 * box.width, y: box.y + 0.55 * box.height };
   // Two fingers 60 points apart across the sticker, spread to 180 and turned by 30°.
   const fingers = (spread: number, deg: number) => {
     const a = (deg * Math.PI) / 180;
