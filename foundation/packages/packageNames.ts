@@ -9,13 +9,14 @@ export const MANIFEST = 'project.json';
 // File systems refuse names of more than 255 bytes; the rest of the file name needs room too.
 const MAX_SAFE_NAME = 64;
 
-/** The project name as a file name: letters, digits, "-" and "_" only; "projekt" when nothing is left. */
-export function safeName(name: string): string {
-  const safe = name
-    .replace(/[^A-Za-z0-9_-]+/g, '-')
-    .slice(0, MAX_SAFE_NAME)
-    .replace(/^-+|-+$/g, '');
-  return safe || 'projekt';
+/** Every run of characters other than letters, digits, "-" and "_" as one "-", cut to a safe length. */
+export function fileNameStem(name: string): string {
+  return name.replace(/[^A-Za-z0-9_-]+/g, '-').slice(0, MAX_SAFE_NAME);
+}
+
+/** A name as a file name, without "-" at its ends; `fallback` when nothing is left. */
+export function safeName(name: string, fallback = 'projekt'): string {
+  return fileNameStem(name).replace(/^-+|-+$/g, '') || fallback;
 }
 
 export function packageFileName(projectName: string, ms: number): string {

@@ -12,6 +12,7 @@ import {
   projectFileStem,
   tempFileName,
 } from './projectFileNames';
+import { createKeyedQueue } from './keyedQueue';
 import { isResourceError as isResource, mapBounded, withResourceRetry } from './resourceRetry';
 
 export const SAVE_DELAY_MS = 400;
@@ -67,7 +68,8 @@ export function createProjectStorage(
   warn: StorageWarn = () => undefined,
 ): ProjectStorage {
   const pendingSaves = new Map<string, { timer: ReturnType<typeof setTimeout>; run(): void }>();
-  const queues = new Map<string, Promise<void>>();
+  // Writes and deletes of one project run one after another, so the last call decides the file.
+  const queue = createKeyedQueue();
   /** Oversized files already warned about, so a listing does not repeat the warning. */
   const warnedOversized = new Set<string>();
 
@@ -75,20 +77,6 @@ export function createProjectStorage(
   // platform decodes escapes in a file URI ("%2e%2e%2f" would otherwise climb out of the folder).
   const uriOf = (name: string): string => files.PROJECTS_DIR + encodeURIComponent(name);
   const fileOf = (id: string): string => uriOf(projectFileName(id));
-
-  // Writes and deletes of one project run one after another, so the last call decides the file.
-  function inOrder<T>(id: string, job: () => Promise<T>): Promise<T> {
-    const run = (queues.get(id) ?? Promise.resolve()).then(job);
-    const tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    queues.set(id, tail);
-    void tail.then(() => {
-      if (queues.get(id) === tail) queues.delete(id);
-    });
-    return run;
-  }
 
   function cancelPendingSave(id: string): void {
     const pending = pendingSaves.get(id);
@@ -99,7 +87,7 @@ export function createProjectStorage(
   function saveProjectNow(project: Project): Promise<void> {
     // Refused before anything is queued or written: such an id would name a file outside the folder.
     if (!isFileSafeId(project.id)) return Promise.reject(new Error('Neplatne id projektu'));
-    return inOrder(project.id, async () => {
+    return queue.run(project.id, async () => {
       await files.ensureDir(files.PROJECTS_DIR);
       const temp = uriOf(tempFileName(project.id));
       // The old file is replaced in one move, so a write cut short leaves the previous version.
@@ -155,7 +143,7 @@ export function createProjectStorage(
     const project = await readProjectFile(name, newId());
     if (!project) return null;
     try {
-      await inOrder(project.id, () => files.move(uriOf(name), fileOf(project.id)));
+      await queue.run(project.id, () => files.move(uriOf(name), fileOf(project.id)));
     } catch {
       return null;
     }
@@ -194,7 +182,7 @@ export function createProjectStorage(
         clearTimeout(pending.timer);
         pending.run();
       }
-      await queues.get(id);
+      await queue.settled(id);
     },
 
     async listProjects() {
@@ -252,7 +240,7 @@ export function createProjectStorage(
       if (!isFileSafeId(id)) return Promise.resolve();
       // A save still waiting would write the deleted project back.
       cancelPendingSave(id);
-      return inOrder(id, async () => {
+      return queue.run(id, async () => {
         await files.remove(fileOf(id));
         const names = await files.listDir(files.PROJECTS_DIR).catch((): string[] => []);
         await Promise.all(names.filter((n) => isTempOf(n, id)).map((n) => files.remove(uriOf(n))));
