@@ -17,6 +17,7 @@ const PLATFORM_SELECTORS = [
   'render/decoders/videoLoader.web.ts',
   'tools/recording/recordedFile.web.ts',
   'editor/share/systemShareSheet.web.ts',
+  'design/storage/imageShare.web.ts',
 ];
 
 /** An import that reaches the root folder `folder`. */
@@ -34,7 +35,7 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, recordedFile.web, systemShareSheet.web, entry.web) import platform/.',
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, recordedFile.web, systemShareSheet.web, imageShare.web, entry.web) import platform/.',
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -97,6 +98,7 @@ module.exports = defineConfig([
     // The design editor stands on foundation, render and tools; the video editor, home and the 3D
     // viewer are apart from it.
     files: ['design/**'],
+    ignores: PLATFORM_SELECTORS,
     rules: restrict(
       platform,
       ...['editor', 'home', 'model3d'].map((folder) =>

@@ -6,7 +6,12 @@ import type { Gallery } from './gallery';
 
 export type { Gallery } from './gallery';
 
-const MIME_BY_EXTENSION: Record<string, string> = { mp4: 'video/mp4', m4a: 'audio/mp4' };
+const MIME_BY_EXTENSION: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4a: 'audio/mp4',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+};
 
 export const gallery: Gallery = {
   async requestPermission() {
