@@ -1,21 +1,14 @@
 // Design document storage over fresh real folders, with the real zip code and real CanvasKit
 // decoding; the gallery, the share sheet and the renderer's encoder are recorded stand-ins.
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
+import { newId } from '@/design/model';
 import { createDocumentStorage, type DocumentStorage } from '@/design/storage/createDocumentStorage';
 import type { DocAssets } from '@/design/storage/docAssets';
 import { createFileHelpers, type FileHelpers } from '@/foundation/files/createFileHelpers';
-import { toFilePath } from '@/foundation/files/toFilePath';
 import type { UnzipResult } from '@/foundation/native/videoTransformerTypes';
-import { newId } from '@/design/model';
-import { unzip } from '@/platform/web/zip/unzip';
-import { zipDir } from '@/platform/web/zip/zipDir';
 import { createNodeFileBackend, makeTempFolders, type TempFolders } from './nodeFileBackend';
-import { nodeZipFiles } from './nodeZipFiles';
+import { nodeZipModule } from './nodeZipModule';
 
 export interface LogLine {
   level: 'info' | 'warn';
@@ -47,10 +40,8 @@ export function createDocumentSandbox(
   const folders = makeTempFolders('reelvane-design-');
   const files = createFileHelpers(createNodeFileBackend(folders.documents, folders.cache));
   const lines: LogLine[] = [];
-  const downloads = join(folders.root, 'Download');
-  mkdirSync(downloads);
-  let downloadsFail = false;
-  let unzipper = (zip: string, dest: string) => unzip(nodeZipFiles, zip, dest);
+  const zipModule = nodeZipModule(files, folders.root);
+  let unzipper = zipModule.native.unzip;
   const gallery = { granted: true, failSave: false, saved: [] as string[] };
   const share = jest.fn(async (_uri: string, _mime: string) => true);
   const exportImage = jest.fn((_doc: unknown, _assets: DocAssets, _format: string): string | null =>
@@ -58,18 +49,7 @@ export function createDocumentSandbox(
   );
   const storage = createDocumentStorage({
     files: wrapFiles(files),
-    native: {
-      zipDir: (dir, zip) => zipDir(nodeZipFiles, dir, zip, toFilePath),
-      unzip: (zip, dest) => unzipper(zip, dest),
-      async saveToDownloads(path, fileName) {
-        if (downloadsFail) {
-          downloadsFail = false;
-          throw new Error('Stiahnute nie je dostupne');
-        }
-        await files.copy(pathToFileURL(path).href, pathToFileURL(join(downloads, fileName)).href);
-        return { path: join(downloads, fileName) };
-      },
-    },
+    native: { ...zipModule.native, unzip: (zip, dest) => unzipper(zip, dest) },
     gallery: {
       requestPermission: async () => gallery.granted,
       save: async (uri) => {
@@ -93,34 +73,16 @@ export function createDocumentSandbox(
     files,
     storage,
     lines,
-    downloads,
+    downloads: zipModule.downloads,
     gallery,
     share,
     exportImage,
-    failDownloads: () => {
-      downloadsFail = true;
-    },
+    failDownloads: zipModule.failDownloads,
     setUnzip: (next) => {
       unzipper = next;
     },
     remove: () => folders.remove(),
   };
-}
-
-/** Every file and folder below a path with a digest of each file, sorted: what a test compares. */
-export function treeOf(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string, prefix: string): void => {
-    for (const name of readdirSync(dir).sort()) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) {
-        out.push(`${prefix}${name}/`);
-        walk(path, `${prefix}${name}/`);
-      } else out.push(`${prefix}${name} ${readFileSync(path).length}`);
-    }
-  };
-  walk(root, '');
-  return out;
 }
 
 /** A small encoded picture of one colour, made by CanvasKit. */

@@ -18,10 +18,10 @@ import {
 import type { MediaSource, Project, Track } from '@/foundation/model';
 import { createProjectPackages, type ProjectPackages } from '@/foundation/packages/createProjectPackages';
 import { createProjectStorage, type ProjectStorage } from '@/foundation/storage/createProjectStorage';
-import { readEntryText, unzip } from '@/platform/web/zip/unzip';
-import { zipDir } from '@/platform/web/zip/zipDir';
+import { readEntryText } from '@/platform/web/zip/unzip';
 import { createNodeFileBackend, makeTempFolders, type TempFolders } from './nodeFileBackend';
 import { nodeZipFiles } from './nodeZipFiles';
+import { nodeZipModule } from './nodeZipModule';
 import { testBytes } from './testBytes';
 
 export interface LogLine {
@@ -50,24 +50,13 @@ export function createPackageSandbox(): PackageSandbox {
   const files = createFileHelpers(createNodeFileBackend(folders.documents, folders.cache));
   const storage = createProjectStorage(files);
   const lines: LogLine[] = [];
-  const downloads = join(folders.root, 'Download');
-  mkdirSync(downloads);
-  let downloadsFail = false;
+  const zipModule = nodeZipModule(files, folders.root);
   const thumbnails = jest.fn(async (uri: string, _durationUs: number) => [`${uri}#thumb`]);
   const packages = createProjectPackages({
     files,
     native: {
-      zipDir: (dir, zip) => zipDir(nodeZipFiles, dir, zip, toFilePath),
-      unzip: (zip, dest) => unzip(nodeZipFiles, zip, dest),
+      ...zipModule.native,
       readZipText: (zip, name, max) => readEntryText(nodeZipFiles, zip, name, max),
-      async saveToDownloads(path, fileName) {
-        if (downloadsFail) {
-          downloadsFail = false;
-          throw new Error('Stiahnute nie je dostupne');
-        }
-        await files.copy(pathToFileURL(path).href, pathToFileURL(join(downloads, fileName)).href);
-        return { path: join(downloads, fileName) };
-      },
     },
     log: {
       info: (tag, msg, data) => lines.push({ level: 'info', tag, msg, data }),
@@ -89,11 +78,9 @@ export function createPackageSandbox(): PackageSandbox {
     storage,
     packages,
     lines,
-    downloads,
+    downloads: zipModule.downloads,
     thumbnails,
-    failDownloads: () => {
-      downloadsFail = true;
-    },
+    failDownloads: zipModule.failDownloads,
     remove: () => folders.remove(),
   };
 }

@@ -5,7 +5,8 @@
 import type { SkImage } from '@shopify/react-native-skia';
 
 import type { FileHelpers } from '@/foundation/files/createFileHelpers';
-import type { DownloadsCopy, UnzipResult, ZipResult } from '@/foundation/native/videoTransformerTypes';
+import type { log as appLog } from '@/foundation/log';
+import type { VideoTransformerNative } from '@/foundation/native/videoTransformerTypes';
 import { isSafeRelativePath } from '@/foundation/packages/packagePaths';
 import { createKeyedQueue } from '@/foundation/storage/keyedQueue';
 
@@ -51,11 +52,7 @@ export interface DocumentStorageDeps {
     | 'move'
     | 'remove'
   >;
-  native: {
-    unzip(zipUri: string, destDirUri: string): Promise<UnzipResult>;
-    zipDir(dirUri: string, zipUri: string): Promise<ZipResult>;
-    saveToDownloads(path: string, fileName: string, mime: string): Promise<DownloadsCopy>;
-  };
+  native: Pick<VideoTransformerNative, 'unzip' | 'zipDir' | 'saveToDownloads'>;
   gallery: {
     requestPermission(): Promise<boolean>;
     save(uri: string): Promise<void>;
@@ -67,10 +64,7 @@ export interface DocumentStorageDeps {
   typeface: DocAssets['typeface'];
   /** The document drawn at its full size, encoded as base64; null or "" when nothing was drawn. */
   exportImage(doc: DesignDocument, assets: DocAssets, format: ImageFormat): string | null | undefined;
-  log: {
-    info(tag: string, msg: string, data?: unknown): void;
-    warn(tag: string, msg: string, data?: unknown): void;
-  };
+  log: Pick<typeof appLog, 'info' | 'warn'>;
   newId(): string;
   now(): number;
 }
@@ -138,17 +132,22 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
     }
   }
 
-  function saveDocument(doc: DesignDocument): Promise<void> {
+  /**
+   * A job in the document's turn, given its folder and its JSON text as the document is at the call,
+   * not when the queue reaches it: of two saves, the one started last writes last.
+   */
+  function inTurn<T>(doc: DesignDocument, job: (folder: string, text: string) => Promise<T>): Promise<T> {
     let folder: string;
     try {
       folder = docDir(doc.id);
     } catch (e) {
       return Promise.reject(e);
     }
-    // The state of the call, not of the moment the queue reaches it: the last call started wins.
     const text = toJson(doc);
-    return queue.run(doc.id, () => writeDocumentFile(folder, text));
+    return queue.run(doc.id, () => job(folder, text));
   }
+
+  const saveDocument = (doc: DesignDocument): Promise<void> => inTurn(doc, writeDocumentFile);
 
   /** The document in a folder, with the folder's name as its id, so later saves reach that folder. */
   async function readDocument(docId: string): Promise<DesignDocument> {
@@ -312,16 +311,9 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
   }
 
   function exportPackage(doc: DesignDocument): Promise<string> {
-    let folder: string;
-    try {
-      folder = docDir(doc.id);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    const text = toJson(doc);
     const fileName = packageFileName(doc.name);
-    // Saved and packed in one turn of the document's queue, so no later save writes into the packing.
-    return queue.run(doc.id, async () => {
+    // Saved and packed in one turn, so no later save writes into the packing.
+    return inTurn(doc, async (folder, text) => {
       await writeDocumentFile(folder, text);
       await files.ensureDir(files.EXPORTS_DIR);
       const zipped = await native.zipDir(folder, `${files.EXPORTS_DIR}${fileName}`);

@@ -7,9 +7,9 @@ import { unzipSync, zipSync } from 'fflate';
 import {
   createDocumentSandbox,
   pictureBytes,
-  treeOf,
   type DocumentSandbox,
 } from '@/__tests__/support/documentSandbox';
+import { folderTree } from '@/__tests__/support/folderTree';
 import { rawZip, type RawEntry } from '@/__tests__/support/rawZip';
 import { addTextLayer, createDocument, type DesignDocument } from '@/design/model';
 import { nodeZipFiles } from '@/__tests__/support/nodeZipFiles';
@@ -164,11 +164,11 @@ describe('importPackage', () => {
 
   it('refuses a zip without document.json at its top level and removes its scratch folder', async () => {
     const uri = packageOf({ 'inner/document.json': '{}', 'layers/a.png': pictureBytes(2, 2) });
-    const before = treeOf(sandbox.folders.root);
+    const before = folderTree(sandbox.folders.root);
     await expect(sandbox.storage.importPackage(uri)).rejects.toThrow(
       'V baliku chyba document.json - toto nie je dokument Glimmerly.',
     );
-    expect(treeOf(sandbox.folders.root)).toEqual(before);
+    expect(folderTree(sandbox.folders.root)).toEqual(before);
   });
 });
 
@@ -253,9 +253,9 @@ describe('a hostile package leaves the folder tree unchanged', () => {
   ])('%s', async (_, bytes, message) => {
     await sandbox.storage.saveDocument(createDocument('Ostava', 10, 10));
     const uri = packageOf(bytes());
-    const before = treeOf(sandbox.folders.root);
+    const before = folderTree(sandbox.folders.root);
     await expect(sandbox.storage.importPackage(uri)).rejects.toThrow(message);
-    expect(treeOf(sandbox.folders.root)).toEqual(before);
+    expect(folderTree(sandbox.folders.root)).toEqual(before);
   });
 
   it('a climbing path that a less careful unpacker reports', async () => {
@@ -264,9 +264,9 @@ describe('a hostile package leaves the folder tree unchanged', () => {
       return { files: [...result.files, '../../evil.png'] };
     });
     const uri = packageOf({ 'document.json': JSON.stringify(desktopDocument('careless0001')) });
-    const before = treeOf(sandbox.folders.root);
+    const before = folderTree(sandbox.folders.root);
     await expect(sandbox.storage.importPackage(uri)).rejects.toThrow(/nebezpecny/);
-    expect(treeOf(sandbox.folders.root)).toEqual(before);
+    expect(folderTree(sandbox.folders.root)).toEqual(before);
   });
 
   it.each([['../x'], ['..'], ['../../documents'], [''], ['a/b'], [42], ['UPPER000CASE'], ['has space 01']])(
@@ -276,11 +276,13 @@ describe('a hostile package leaves the folder tree unchanged', () => {
         'document.json': JSON.stringify(desktopDocument(id)),
         'layers/pic-1.png': picture,
       });
-      const outsideBefore = treeOf(sandbox.folders.root).filter((p) => !p.startsWith('documents/glimmerly/'));
+      const outsideBefore = folderTree(sandbox.folders.root).filter(
+        (p) => !p.startsWith('documents/glimmerly/'),
+      );
       const imported = await sandbox.storage.importPackage(uri);
       expect(imported.id).toMatch(/^[a-z0-9]{12}$/);
       expect(readdirSync(photoDir())).toEqual([imported.id]);
-      expect(treeOf(sandbox.folders.root).filter((p) => !p.startsWith('documents/glimmerly/'))).toEqual(
+      expect(folderTree(sandbox.folders.root).filter((p) => !p.startsWith('documents/glimmerly/'))).toEqual(
         outsideBefore,
       );
       // Deleting it removes its own folder only.

@@ -5,9 +5,9 @@ import { pathToFileURL } from 'node:url';
 import {
   createDocumentSandbox,
   pictureBytes,
-  treeOf,
   type DocumentSandbox,
 } from '@/__tests__/support/documentSandbox';
+import { folderTree } from '@/__tests__/support/folderTree';
 import {
   addImageLayer,
   addTextLayer,
@@ -43,7 +43,7 @@ describe('saving, listing, loading and deleting', () => {
     const doc = createDocument('Plagat', 100, 50);
     addTextLayer(doc, 'Ahoj');
     await sandbox.storage.saveDocument(doc);
-    expect(treeOf(photoDir())).toEqual([
+    expect(folderTree(photoDir())).toEqual([
       `${doc.id}/`,
       `${doc.id}/document.json ${readFileSync(join(photoDir(), doc.id, 'document.json')).length}`,
       `${doc.id}/layers/`,
@@ -52,7 +52,7 @@ describe('saving, listing, loading and deleting', () => {
       JSON.parse(JSON.stringify(doc, (_k, v) => v ?? undefined)),
     );
     // The save leaves no temporary file behind.
-    expect(treeOf(sandbox.folders.cache)).toEqual([]);
+    expect(folderTree(sandbox.folders.cache)).toEqual([]);
   });
 
   it('lists newest first and leaves out folders without a readable document', async () => {
@@ -83,7 +83,7 @@ describe('saving, listing, loading and deleting', () => {
     const [listed] = await sandbox.storage.listDocuments();
     expect(listed!.id).toBe('folder000001');
     await sandbox.storage.saveDocument(listed!);
-    expect(treeOf(sandbox.folders.root).filter((p) => p.includes('escape'))).toEqual([]);
+    expect(folderTree(sandbox.folders.root).filter((p) => p.includes('escape'))).toEqual([]);
   });
 
   it('leaves out folders whose names cannot be ids, and documents reached through a link', async () => {
@@ -113,9 +113,9 @@ describe('saving, listing, loading and deleting', () => {
     await sandbox.storage.saveDocument(doc);
     await sandbox.storage.deleteDocument(doc.id);
     expect(existsSync(join(photoDir(), doc.id))).toBe(false);
-    const before = treeOf(sandbox.folders.root);
+    const before = folderTree(sandbox.folders.root);
     for (const id of ['missing00001', '..', '../..', '', '.']) await sandbox.storage.deleteDocument(id);
-    expect(treeOf(sandbox.folders.root)).toEqual(before);
+    expect(folderTree(sandbox.folders.root)).toEqual(before);
   });
 });
 
@@ -215,7 +215,7 @@ describe('photos', () => {
     await expect(
       sandbox.storage.documentFromPhoto('file:///nowhere/photo.jpg', 10, 10, 'X'),
     ).rejects.toThrow();
-    expect(treeOf(photoDir())).toEqual([]);
+    expect(folderTree(photoDir())).toEqual([]);
   });
 
   it('keeps a removed layer picture until the document goes', async () => {

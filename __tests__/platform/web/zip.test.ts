@@ -1,9 +1,10 @@
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { unzipSync } from 'fflate';
 
+import { folderTree } from '@/__tests__/support/folderTree';
 import { makeTempFolders } from '@/__tests__/support/nodeFileBackend';
 import { nodeZipFiles } from '@/__tests__/support/nodeZipFiles';
 import { rawZip, type RawEntry } from '@/__tests__/support/rawZip';
@@ -18,22 +19,6 @@ afterAll(() => folders.remove());
 
 const dirUri = (path: string): string => `${pathToFileURL(path).href}/`;
 const fileUri = (path: string): string => pathToFileURL(path).href;
-
-/** Every path below a folder with its size, so a test can tell that nothing changed. */
-function tree(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string, prefix: string): void => {
-    for (const name of readdirSync(dir).sort()) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) {
-        out.push(`${prefix}${name}/`);
-        walk(path, `${prefix}${name}/`);
-      } else out.push(`${prefix}${name} ${statSync(path).size}`);
-    }
-  };
-  walk(root, '');
-  return out;
-}
 
 let n = 0;
 function scratch(): string {
@@ -81,11 +66,11 @@ describe('zipDir and unzip', () => {
 
   test('a failed pack leaves no zip file behind', async () => {
     const root = scratch();
-    const before = tree(root);
+    const before = folderTree(root);
     await expect(
       zipDir(nodeZipFiles, dirUri(join(root, 'missing')), fileUri(join(root, 'x.zip')), toFilePath),
     ).rejects.toThrow();
-    expect(tree(root)).toEqual(before);
+    expect(folderTree(root)).toEqual(before);
   });
 });
 
@@ -170,7 +155,7 @@ describe('a hostile archive is refused whole and leaves the folders as they were
     writeFileSync(join(root, 'keep.txt'), 'keep');
     const zipPath = join(root, 'hostile.zip');
     writeFileSync(zipPath, make());
-    const before = tree(root);
+    const before = folderTree(root);
     const error = await unzip(nodeZipFiles, fileUri(zipPath), dirUri(join(root, 'imported', 'x'))).then(
       () => null,
       (e: unknown) => e,
@@ -178,8 +163,8 @@ describe('a hostile archive is refused whole and leaves the folders as they were
     expect(error).toBeInstanceOf(ZipRefusal);
     expect((error as Error).message).toMatch(/^Balik je poskodeny alebo nebezpecny \(/);
     expect((error as Error).message).toMatch(reason);
-    expect(tree(root)).toEqual(before);
-    expect(tree(folders.root).some((path) => path.includes('evil'))).toBe(false);
+    expect(folderTree(root)).toEqual(before);
+    expect(folderTree(folders.root).some((path) => path.includes('evil'))).toBe(false);
   });
 
   test('a highly compressible entry below the ratio floor unpacks whole, in slices', async () => {
@@ -203,13 +188,13 @@ describe('a hostile archive is refused whole and leaves the folders as they were
         { name: 'media/a.bin', data: big },
       ]),
     );
-    const before = tree(root);
+    const before = folderTree(root);
     expect(await readEntryText(nodeZipFiles, fileUri(zipPath), 'project.json', 10_000)).toBe(manifest);
     expect(await readEntryText(nodeZipFiles, fileUri(zipPath), 'missing.json', 10_000)).toBeNull();
     await expect(readEntryText(nodeZipFiles, fileUri(zipPath), 'project.json', 100)).rejects.toThrow(
       ZipRefusal,
     );
-    expect(tree(root)).toEqual(before);
+    expect(folderTree(root)).toEqual(before);
   });
 
   test('an archive larger than the limit is refused before anything is written', async () => {
@@ -222,7 +207,7 @@ describe('a hostile archive is refused whole and leaves the folders as they were
         { name: 'b.bin', data: big },
       ]),
     );
-    const before = tree(root);
+    const before = folderTree(root);
     await expect(
       unzip(nodeZipFiles, fileUri(zipPath), dirUri(join(root, 'out')), {
         ...DEFAULT_LIMITS,
@@ -230,6 +215,6 @@ describe('a hostile archive is refused whole and leaves the folders as they were
         maxTotalBytes: 300_000,
       }),
     ).rejects.toThrow(/prilis velky/);
-    expect(tree(root)).toEqual(before);
+    expect(folderTree(root)).toEqual(before);
   });
 });
