@@ -7,7 +7,9 @@ import { createDocumentStorage, type DocumentStorage } from '@/design/storage/cr
 import type { DocAssets } from '@/design/storage/docAssets';
 import { createFileHelpers, type FileHelpers } from '@/foundation/files/createFileHelpers';
 import type { UnzipResult } from '@/foundation/native/videoTransformerTypes';
+import { readEntryText } from '@/platform/web/zip/unzip';
 import { createNodeFileBackend, makeTempFolders, type TempFolders } from './nodeFileBackend';
+import { nodeZipFiles } from './nodeZipFiles';
 import { nodeZipModule } from './nodeZipModule';
 
 export interface LogLine {
@@ -31,6 +33,8 @@ export interface DocumentSandbox {
   failDownloads(): void;
   /** Replaces the unpacker, for a module less careful than the app's own. */
   setUnzip(unzipper: (zipUri: string, dest: string) => Promise<UnzipResult>): void;
+  /** Whether the module reads one entry straight from the archive. */
+  setEntryReading(on: boolean): void;
   remove(): void;
 }
 
@@ -42,6 +46,7 @@ export function createDocumentSandbox(
   const lines: LogLine[] = [];
   const zipModule = nodeZipModule(files, folders.root);
   let unzipper = zipModule.native.unzip;
+  let entryReading = true;
   const gallery = { granted: true, failSave: false, saved: [] as string[] };
   const share = jest.fn(async (_uri: string, _mime: string) => true);
   const exportImage = jest.fn((_doc: unknown, _assets: DocAssets, _format: string): string | null =>
@@ -49,7 +54,12 @@ export function createDocumentSandbox(
   );
   const storage = createDocumentStorage({
     files: wrapFiles(files),
-    native: { ...zipModule.native, unzip: (zip, dest) => unzipper(zip, dest) },
+    native: {
+      ...zipModule.native,
+      unzip: (zip, dest) => unzipper(zip, dest),
+      readZipText: async (zip, name, max) =>
+        entryReading ? readEntryText(nodeZipFiles, zip, name, max) : undefined,
+    },
     gallery: {
       requestPermission: async () => gallery.granted,
       save: async (uri) => {
@@ -80,6 +90,9 @@ export function createDocumentSandbox(
     failDownloads: zipModule.failDownloads,
     setUnzip: (next) => {
       unzipper = next;
+    },
+    setEntryReading: (on) => {
+      entryReading = on;
     },
     remove: () => folders.remove(),
   };

@@ -52,7 +52,10 @@ export interface DocumentStorageDeps {
     | 'move'
     | 'remove'
   >;
-  native: Pick<VideoTransformerNative, 'unzip' | 'zipDir' | 'saveToDownloads'>;
+  native: Pick<VideoTransformerNative, 'unzip' | 'zipDir' | 'saveToDownloads'> & {
+    /** One entry's text straight from the archive, null when it has none; undefined where the platform cannot. */
+    readZipText(zipUri: string, entryName: string, maxBytes: number): Promise<string | null | undefined>;
+  };
   gallery: {
     requestPermission(): Promise<boolean>;
     save(uri: string): Promise<void>;
@@ -99,6 +102,8 @@ const NO_DOCUMENT = 'V baliku chyba document.json - toto nie je dokument Glimmer
 const UNREADABLE_DOCUMENT = 'Dokument v baliku sa neda precitat.';
 const NOT_DRAWN = 'Obrazok sa nepodarilo vykreslit.';
 const GALLERY_FAILED = 'Obrazok sa nepodarilo ulozit do galerie.';
+/** Far above any document, drawings included; a larger "document.json" is no document of ours. */
+const MAX_DOCUMENT_BYTES = 64 * 1024 * 1024;
 
 /** A package that names a path out of the document's folder, or any path this system would not write. */
 class UnsafePackage extends Error {
@@ -255,10 +260,11 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
     return id;
   }
 
-  async function readPackagedDocument(scratch: string): Promise<DesignDocument> {
+  /** The packaged document from its text, refused when a picture of it names a path out of its folder. */
+  function checkedDocument(text: string): DesignDocument {
     let doc: DesignDocument;
     try {
-      doc = fromJson(await files.readText(`${scratch}${DOCUMENT_FILE}`));
+      doc = fromJson(text);
     } catch (e) {
       throw new Error(UNREADABLE_DOCUMENT, { cause: e });
     }
@@ -279,12 +285,17 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
     let id: string | null = null;
     try {
       if (!local) await files.copy(uri, packageUri);
+      // Read and checked straight from the archive where the platform can, so a package that is no
+      // document is refused before a byte of it is unpacked.
+      const early = await native.readZipText(packageUri, DOCUMENT_FILE, MAX_DOCUMENT_BYTES);
+      if (early === null) throw new Error(NO_DOCUMENT);
+      const checked = early === undefined ? null : checkedDocument(early);
       const { files: unpacked } = await native.unzip(packageUri, scratch);
       if (!unpacked.includes(DOCUMENT_FILE)) throw new Error(NO_DOCUMENT);
       // The unpacker refuses such entries already; the folder tree is checked here all the same.
       const pictures = unpacked.filter((path) => path !== DOCUMENT_FILE);
       for (const path of pictures) if (!isSafeRelativePath(path)) throw new UnsafePackage(path);
-      const doc = await readPackagedDocument(scratch);
+      const doc = checked ?? checkedDocument(await files.readText(`${scratch}${DOCUMENT_FILE}`));
 
       id = await importedId(doc.id);
       doc.id = id;

@@ -177,7 +177,11 @@ function rawPackage(extra: RawEntry[], document: object = desktopDocument('rawpk
   return rawZip([{ name: 'document.json', data: encode(JSON.stringify(document)) }, ...extra]);
 }
 
-describe('a hostile package leaves the folder tree unchanged', () => {
+describe.each([
+  ['read first from the archive', true],
+  ['read once unpacked', false],
+])('a hostile package with document.json %s leaves the folder tree unchanged', (_, entryReading) => {
+  beforeEach(() => sandbox.setEntryReading(entryReading));
   const picture = pictureBytes(2, 2);
   const SYMLINK = (0o120777 << 16) >>> 0;
   it.each<[string, () => Uint8Array, RegExp]>([
