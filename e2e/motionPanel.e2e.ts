@@ -64,30 +64,33 @@ async function setSlider(label: string, value: number, min: number, max: number)
   await app.page.mouse.click(x, box.y + box.height / 2);
 }
 
-/** The share of the stage's middle row the picture covers: the test video is red or blue on black. */
-async function pictureWidth(): Promise<number> {
+/**
+ * The share of one line across the stage that the picture covers (the test video is red or blue on
+ * black): a row at that height, or a column at that place from the left, as fractions of the stage.
+ */
+async function pictureSpan(line: 'row' | 'column' = 'row', at = 0.5): Promise<number> {
   const stage = await app.page.getByTestId('preview-stage').boundingBox();
   assert.ok(stage);
-  const { width, data } = await screenPixels(app, {
-    x: stage.x,
-    y: Math.round(stage.y + stage.height / 2),
-    width: stage.width,
-    height: 1,
-  });
+  const region =
+    line === 'row'
+      ? { x: stage.x, y: Math.round(stage.y + stage.height * at), width: stage.width, height: 1 }
+      : { x: Math.round(stage.x + stage.width * at), y: stage.y, width: 1, height: stage.height };
+  const { data } = await screenPixels(app, region);
+  const pixels = data.length / 4;
   let lit = 0;
-  for (let i = 0; i < width * 4; i += 4) if (Math.max(data[i]!, data[i + 2]!) > 100) lit++;
-  return lit / width;
+  for (let i = 0; i < data.length; i += 4) if (Math.max(data[i]!, data[i + 2]!) > 100) lit++;
+  return lit / pixels;
 }
 
-/** Waits for the picture's width to settle near `share`, as a seek lands at its own pace. */
-async function untilWidth(share: number, what: string): Promise<void> {
+/** Waits for the picture to settle near `share` of the line, as a seek lands at its own pace. */
+async function untilSpan(share: number, what: string, line: 'row' | 'column' = 'row', at = 0.5) {
   let w = 0;
   for (let i = 0; i < 100; i++) {
-    w = await pictureWidth();
+    w = await pictureSpan(line, at);
     if (Math.abs(w - share) < 0.04) return;
     await app.page.waitForTimeout(100);
   }
-  assert.fail(`${what}: the picture covers ${w.toFixed(3)} of the stage, not ${share}`);
+  assert.fail(`${what}: the picture covers ${w.toFixed(3)} of the line, not ${share}`);
 }
 
 before(async () => {
@@ -132,7 +135,7 @@ test('two keyframes of different scales: playing across them grows the picture b
   assert.equal(first.opacity, undefined, 'the motion panel writes no opacity');
 
   await editor.scrubTo(200_000);
-  await untilWidth(first.scale!, 'before the first keyframe');
+  await untilSpan(first.scale!, 'before the first keyframe');
   await app.screenshot('motion-panel-keyframes-phone');
 
   const samples: [number, number][] = [];
@@ -140,7 +143,7 @@ test('two keyframes of different scales: playing across them grows the picture b
   for (let i = 0; i < 200; i++) {
     const { playheadUs, isPlaying } = await editor.state();
     if (!isPlaying || playheadUs > 3_400_000) break;
-    samples.push([playheadUs, await pictureWidth()]);
+    samples.push([playheadUs, await pictureSpan()]);
   }
   await page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState().pause());
 
@@ -208,6 +211,10 @@ test('"Vrstva" opens the layer panel from the toolbar on a layer', async () => {
   await page.getByText('Vrstva videa').waitFor();
   assert.deepEqual(await editor.state().then((s) => [s.panel, s.selected]), ['layer', 'L']);
   await page.getByText('Vpravo dole', { exact: true }).waitFor();
+  // The layer's picture fills its box: 0.4 of the stage's width, at its own 4:3 shape.
+  const stage = (await page.getByTestId('preview-stage').boundingBox())!;
+  await untilSpan(0.4, 'the layer across', 'row', 0.2);
+  await untilSpan((0.4 * 0.75 * stage.width) / stage.height, 'the layer down', 'column', 0.77);
   await app.screenshot('layer-panel-phone');
   await app.page.setViewportSize(WIDE);
   await page.getByTestId('editor-wide').waitFor();

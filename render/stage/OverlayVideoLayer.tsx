@@ -99,11 +99,12 @@ export function OverlayVideoLayer(props: OverlayVideoLayerProps) {
   }
   return (
     <View style={[place, border]} pointerEvents="none">
+      {/* Sized in numbers: on the web the view is a <video>, which insets alone leave at its own size. */}
       <VideoView
         player={player}
         nativeControls={false}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={{ width: box.width, height: box.height }}
       />
     </View>
   );
