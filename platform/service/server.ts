@@ -44,7 +44,8 @@ export async function startServer({
   print,
   now,
 }: ServerOptions): Promise<RunningServer> {
-  const services = createServiceHandler({ dataDir, routes, print, now });
+  let origin = `http://${host}:${port}`;
+  const services = createServiceHandler({ dataDir, routes, print, now, origin: () => origin });
   const web = webRoot ? createStaticFiles(webRoot, servicePrefixes(routes)) : null;
   const server = createServer((req, res) => {
     if (services.http(req, res)) return;
@@ -60,9 +61,10 @@ export async function startServer({
     server.listen(port, host, () => resolve());
   });
   const { port: bound } = server.address() as AddressInfo;
+  origin = `http://${host}:${bound}`;
   return {
     server,
-    origin: `http://${host}:${bound}`,
+    origin,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

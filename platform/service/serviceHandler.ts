@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { createDataFolder } from './dataFolder';
 import {
   isFileBody,
+  printable,
   type ServiceContext,
   type ServiceReply,
   type ServiceRequest,
@@ -18,6 +19,8 @@ export interface ServiceOptions {
   routes: readonly ServiceRoute[];
   print?: (line: string) => void;
   now?: () => number;
+  /** The server's own origin once it listens. */
+  origin?: () => string;
 }
 
 export interface ServiceHandler {
@@ -101,10 +104,16 @@ export function createServiceHandler({
   routes,
   print = (line) => console.log(line),
   now = Date.now,
+  origin = () => 'http://127.0.0.1',
 }: ServiceOptions): ServiceHandler {
   const handlers = new Map(
     routes.map((route) => {
-      const context: ServiceContext = { data: createDataFolder(join(dataDir, route.folder)), print, now };
+      const context: ServiceContext = {
+        data: createDataFolder(join(dataDir, route.folder)),
+        print,
+        now,
+        origin,
+      };
       return [route.path, { route, handle: route.create(context) }] as const;
     }),
   );
@@ -122,7 +131,7 @@ export function createServiceHandler({
       return await entry.handle(await request());
     } catch (e) {
       if (e instanceof TooLarge) return { status: 413, body: { error: 'Poziadavka je prilis velka.' } };
-      print(`[service] ${url.pathname} zlyhal: ${e instanceof Error ? e.message : String(e)}`);
+      print(`[service] ${url.pathname} zlyhal: ${printable(e instanceof Error ? e.message : String(e))}`);
       return { status: 500, body: { error: 'Chyba servera.' } };
     }
   }

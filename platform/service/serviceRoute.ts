@@ -34,6 +34,8 @@ export interface ServiceContext {
   print(line: string): void;
   /** Epoch milliseconds; tests move it. */
   now(): number;
+  /** The server's own origin, "http://127.0.0.1:<port>": addresses it hands out are built on it. */
+  origin(): string;
 }
 
 export interface ServiceRoute {
@@ -69,4 +71,16 @@ export function jsonBody(request: ServiceRequest): Record<string, unknown> | nul
 export function textField(body: Record<string, unknown> | null, key: string): string {
   const value = body?.[key];
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * Text received from a client, made safe for one console line: line breaks, terminal escapes and
+ * other control characters are written as escapes, so no text can start a line of its own (such as
+ * the cloud's verification code) or steer the terminal.
+ */
+export function printable(text: string, max = 200): string {
+  const cut = text.length > max ? `${text.slice(0, max)}...` : text;
+  return cut.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (c) =>
+    c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }

@@ -32,17 +32,22 @@ function whole(value: string | null, fallback: number, min: number, max: number)
   return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
 }
 
-/** The address the client reached this service at, so item URLs work from its side. */
-function selfUrl(request: ServiceRequest): string {
-  const host = request.headers['x-forwarded-host'] ?? request.headers.host ?? '127.0.0.1';
-  const scheme = request.headers['x-forwarded-proto'] ?? 'http';
-  return `${scheme}://${host}${GIF_PATH}`;
+/**
+ * The address of this service as the server's own origin, never from forwarded headers, which any
+ * client can write. A page opened as "localhost" instead of "127.0.0.1" (the same server, the same
+ * port) gets its own spelling back, so its downloads stay on its origin.
+ */
+export function selfUrl(origin: string, host: string | undefined): string {
+  const own = new URL(origin);
+  const port = own.port || '80';
+  const loopback = new RegExp(`^(localhost|127\\.0\\.0\\.1|\\[::1\\]):${port}$`, 'i');
+  const base = host && loopback.test(host) ? `${own.protocol}//${host.toLowerCase()}` : own.origin;
+  return `${base}${GIF_PATH}`;
 }
 
-function page(request: ServiceRequest, clips: readonly GifClip[]) {
+function page(request: ServiceRequest, base: string, clips: readonly GifClip[]) {
   const offset = whole(request.query.get('offset'), 0, 0, Number.MAX_SAFE_INTEGER);
   const limit = whole(request.query.get('limit'), 24, 1, MAX_LIMIT);
-  const base = selfUrl(request);
   const file = (clip: GifClip, ext: string) =>
     `${base}?action=file&id=${encodeURIComponent(clip.id)}&ext=${ext}`;
   const items = clips.slice(offset, offset + limit).map((clip) => ({
@@ -65,15 +70,16 @@ export const gifRoute: ServiceRoute = {
   path: GIF_PATH,
   folder: 'gif',
   maxBodyBytes: 1024,
-  create() {
+  create({ origin }) {
     return async (request) => {
+      const base = selfUrl(origin(), request.headers.host);
       if (request.method !== 'GET') return jsonReply(405, { error: 'Povolene je len GET.' });
       const action = request.query.get('action');
 
       if (action === 'status')
         return jsonReply(200, { ok: true, provider: 'reelvane', clips: GIF_CLIPS.length });
 
-      if (action === 'trending') return jsonReply(200, page(request, GIF_CLIPS));
+      if (action === 'trending') return jsonReply(200, page(request, base, GIF_CLIPS));
 
       if (action === 'search') {
         const query = words(request.query.get('q') ?? '');
@@ -82,6 +88,7 @@ export const gifRoute: ServiceRoute = {
           200,
           page(
             request,
+            base,
             GIF_CLIPS.filter((clip) => matches(clip, query)),
           ),
         );
