@@ -236,6 +236,23 @@ test('a touched sticker opens its panel, whose size slider grows it in the previ
   assert.ok(after.share > before.share * 3, `sticker share ${before.share} then ${after.share}`);
   assert.ok(after.right - after.left > (before.right - before.left) * 2, JSON.stringify({ before, after }));
   await app.screenshot('panel-sticker-phone');
+
+  // A motion starts at the sticker's pose, and the preview goes to its end, which the sliders now edit.
+  await chip('Animovat pohyb').click();
+  await chip('Pohyb zapnuty').waitFor();
+  const moving = (await clipOf<StickerClip>('S'))!;
+  assert.deepEqual(moving.motion, {
+    to: { x: 0.5, y: 0.2, scale: moving.scale, rotationDeg: 0 },
+    durationUs: 1_000_000,
+  });
+  const s = await store();
+  assert.deepEqual([s.playheadUs, s.isPlaying], [normalizePlayhead(s.project, 1_000_000), false]);
+  await app.page.getByText(/^Upravujes koniec pohybu/).waitFor();
+  await app.page.setViewportSize(WIDE);
+  await app.page.getByTestId('editor-wide').waitFor();
+  await app.screenshot('panel-sticker-motion-wide');
+  await app.page.setViewportSize(PHONE);
+  await app.page.getByTestId('editor-narrow').waitFor();
 });
 
 test('a drawing opened from the toolbar changes its picture as often as its frame rate', async () => {
