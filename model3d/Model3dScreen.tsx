@@ -1,16 +1,25 @@
 // The 3D viewer: open an STL, 3MF or scene package, look at it from any side, and see whether it fits
 // the printer. Nothing is saved; leaving the screen drops the model.
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useReducer, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { log } from '@/foundation/log/logger';
 import { platformMedia } from '@/foundation/media/platformMedia';
 import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, spacing } from '@/foundation/theme/theme';
+import { ask } from '@/ui/dialog/ask';
+import { DialogHost } from '@/ui/dialog/DialogHost';
 
 import { bounds } from './bounds';
-import { modelAlert } from './modelAlert';
 import { loadModel } from './modelLoader';
 import {
   colorModeSwitch,
@@ -37,12 +46,16 @@ export function Model3dScreen() {
 
   // Handlers read the state when they run: gestures are made once.
   const latest = useRef(state);
-  latest.current = state;
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
   const opens = useRef(0);
   const gestureStart = useRef<ModelView>(state.view);
 
   const open = useCallback(async () => {
-    const picked = (await platformMedia.pickDocuments({ type: '*/*', multiple: false }).catch(() => null))?.[0];
+    const picked = (
+      await platformMedia.pickDocuments({ type: '*/*', multiple: false }).catch(() => null)
+    )?.[0];
     if (!picked) return;
     const number = ++opens.current;
     const name = picked.name || picked.uri.split('/').pop() || '';
@@ -53,7 +66,7 @@ export function Model3dScreen() {
       dispatch({ type: 'opened', open: number, model, fileName: name });
       if (number === opens.current) log.info('model3d', 'otvorene', { name, objects: model.objs.length });
     } catch (e) {
-      if (number === opens.current) modelAlert('3D', e instanceof Error ? e.message : String(e));
+      if (number === opens.current) ask('3D', e instanceof Error ? e.message : String(e));
     } finally {
       dispatch({ type: 'open_ended', open: number });
     }
@@ -105,7 +118,12 @@ export function Model3dScreen() {
               <ActivityIndicator color={colors.accent} testID="model3d-busy" />
             </View>
           ) : projection && projection.triangles > 0 ? (
-            <ModelStage width={stage.width} height={stage.height} projection={projection} gestures={gestures} />
+            <ModelStage
+              width={stage.width}
+              height={stage.height}
+              projection={projection}
+              gestures={gestures}
+            />
           ) : (
             <Pressable style={styles.center} onPress={open} accessibilityRole="button">
               <Text style={styles.prompt}>{OPEN_PROMPT}</Text>
@@ -136,6 +154,7 @@ export function Model3dScreen() {
           </View>
         )}
       </ScrollView>
+      <DialogHost />
     </View>
   );
 }

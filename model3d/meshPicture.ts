@@ -10,40 +10,51 @@ import {
   MipmapMode,
   Skia,
   TileMode,
-  VertexMode,
   type SkPicture,
+  type SkVertices,
 } from '@shopify/react-native-skia';
 
+import { meshVertices } from './meshVertices';
 import type { Projection } from './project';
 
 const PALETTE_WIDTH = 256;
 
-export function meshPicture(projection: Projection, width: number, height: number): SkPicture {
+export type MakeMeshVertices = (positions: Float32Array, texture: Float32Array) => SkVertices;
+
+export function recordMesh(
+  projection: Projection,
+  width: number,
+  height: number,
+  makeVertices: MakeMeshVertices,
+): SkPicture {
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
   const { xy, colors, triangles } = projection;
-  const slot = new Map<number, number>();
-  const texture: { x: number; y: number }[] = new Array(triangles * 3);
-  const points: { x: number; y: number }[] = new Array(triangles * 3);
-  for (let t = 0; t < triangles; t++) {
-    const packed = colors[t * 3]!;
-    let index = slot.get(packed);
-    if (index === undefined) {
-      index = slot.size;
-      slot.set(packed, index);
-    }
-    const at = { x: (index % PALETTE_WIDTH) + 0.5, y: Math.floor(index / PALETTE_WIDTH) + 0.5 };
-    for (let k = 0; k < 3; k++) {
-      points[t * 3 + k] = { x: xy[t * 6 + k * 2]!, y: xy[t * 6 + k * 2 + 1]! };
-      texture[t * 3 + k] = at;
-    }
-  }
   if (triangles > 0) {
+    const slot = new Map<number, number>();
+    const texture = new Float32Array(triangles * 6);
+    for (let t = 0; t < triangles; t++) {
+      const packed = colors[t * 3]!;
+      let index = slot.get(packed);
+      if (index === undefined) {
+        index = slot.size;
+        slot.set(packed, index);
+      }
+      const u = (index % PALETTE_WIDTH) + 0.5;
+      const v = Math.floor(index / PALETTE_WIDTH) + 0.5;
+      for (let k = 0; k < 3; k++) {
+        texture[t * 6 + k * 2] = u;
+        texture[t * 6 + k * 2 + 1] = v;
+      }
+    }
     const w = Math.min(PALETTE_WIDTH, slot.size);
     const h = Math.ceil(slot.size / PALETTE_WIDTH);
     const rgba = new Uint8Array(w * h * 4);
     for (const [packed, index] of slot) {
-      rgba.set([(packed >>> 16) & 0xff, (packed >>> 8) & 0xff, packed & 0xff, (packed >>> 24) & 0xff], index * 4);
+      rgba[index * 4] = (packed >>> 16) & 0xff;
+      rgba[index * 4 + 1] = (packed >>> 8) & 0xff;
+      rgba[index * 4 + 2] = packed & 0xff;
+      rgba[index * 4 + 3] = (packed >>> 24) & 0xff;
     }
     const image = Skia.Image.MakeImage(
       { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
@@ -52,10 +63,15 @@ export function meshPicture(projection: Projection, width: number, height: numbe
     );
     if (image) {
       const paint = Skia.Paint();
-      paint.setShader(image.makeShaderOptions(TileMode.Clamp, TileMode.Clamp, FilterMode.Nearest, MipmapMode.None));
-      const vertices = Skia.MakeVertices(VertexMode.Triangles, points, texture);
-      canvas.drawVertices(vertices, BlendMode.Dst, paint);
+      paint.setShader(
+        image.makeShaderOptions(TileMode.Clamp, TileMode.Clamp, FilterMode.Nearest, MipmapMode.None),
+      );
+      canvas.drawVertices(makeVertices(xy.subarray(0, triangles * 6), texture), BlendMode.Dst, paint);
     }
   }
   return recorder.finishRecordingAsPicture();
+}
+
+export function meshPicture(projection: Projection, width: number, height: number): SkPicture {
+  return recordMesh(projection, width, height, meshVertices);
 }

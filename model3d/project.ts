@@ -1,6 +1,6 @@
 // Software projection with flat shading: every kept triangle as screen points and one shaded colour,
 // back faces dropped, sorted far to near for the painter's order.
-import { bounds } from './bounds';
+import { bounds, type Bounds } from './bounds';
 import type { MeshObject } from './meshObject';
 
 export interface Projection {
@@ -16,16 +16,39 @@ export const SCREEN_MAX_TRIS = 30000;
 
 const RAD = Math.PI / 180;
 
-function channel(hex: string, at: number): number {
-  const v = parseInt(hex.slice(at, at + 2), 16);
-  return Number.isFinite(v) ? v : 0;
+// A drag projects the same objects every frame; their box changes only with them.
+const boxes = new WeakMap<readonly MeshObject[], Bounds>();
+
+function boxOf(objects: readonly MeshObject[]): Bounds {
+  let box = boxes.get(objects);
+  if (!box) {
+    box = bounds(objects);
+    boxes.set(objects, box);
+  }
+  return box;
+}
+
+/** Red, green and blue of "#RRGGBB"; an unreadable pair counts 0. */
+function rgbOf(color: string): [number, number, number] {
+  const hex = color.startsWith('#') ? color.slice(1) : color;
+  const pair = (at: number) => {
+    const v = parseInt(hex.slice(at, at + 2), 16);
+    return Number.isFinite(v) ? v : 0;
+  };
+  return [pair(0), pair(2), pair(4)];
+}
+
+function pack(r: number, g: number, b: number, shade: number): number {
+  const r8 = Math.min(255, Math.round(r * shade));
+  const g8 = Math.min(255, Math.round(g * shade));
+  const b8 = Math.min(255, Math.round(b * shade));
+  return ((0xff << 24) | (r8 << 16) | (g8 << 8) | b8) >>> 0;
 }
 
 /** The object's colour darkened by the shade, packed with full alpha. */
 export function shadedColor(color: string, shade: number): number {
-  const hex = color.startsWith('#') ? color.slice(1) : color;
-  const c = (at: number) => Math.min(255, Math.round(channel(hex, at) * shade));
-  return ((0xff << 24) | (c(0) << 16) | (c(2) << 8) | c(4)) >>> 0;
+  const [r, g, b] = rgbOf(color);
+  return pack(r, g, b, shade);
 }
 
 /**
@@ -46,11 +69,14 @@ export function project(
   height: number,
   maxTris = 60000,
 ): Projection {
-  const box = bounds(objects);
+  const box = boxOf(objects);
   const cx = (box.min[0] + box.max[0]) / 2;
   const cy0 = (box.min[1] + box.max[1]) / 2;
   const cz = (box.min[2] + box.max[2]) / 2;
-  const diagonal = Math.max(1, Math.hypot(box.max[0] - box.min[0], box.max[1] - box.min[1], box.max[2] - box.min[2]));
+  const diagonal = Math.max(
+    1,
+    Math.hypot(box.max[0] - box.min[0], box.max[1] - box.min[1], box.max[2] - box.min[2]),
+  );
   let total = 0;
   for (const o of objects) total += Math.floor(o.tris.length / 9);
   const step = Math.max(1, Math.ceil(total / maxTris));
@@ -71,6 +97,7 @@ export function project(
   let index = 0;
   for (const { tris, world: m, color: hex } of objects) {
     const count = Math.floor(tris.length / 9);
+    const [red, green, blue] = rgbOf(hex);
     for (let t = 0; t < count; t++, index++) {
       if (index % step !== 0) continue;
       for (let k = 0; k < 3; k++) {
@@ -109,17 +136,23 @@ export function project(
         xy[n * 6 + k * 2 + 1] = height / 2 - (cam[k * 3 + 1]! * focal) / zz;
       }
       depth[n] = d;
-      color[n] = shadedColor(hex, shadeOf(nx, ny, nz));
+      color[n] = pack(red, green, blue, shadeOf(nx, ny, nz));
       n++;
     }
   }
-  // Painter's order: far first; equal depths keep their order (the sort is stable).
-  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => depth[b]! - depth[a]!);
+  // Painter's order: far first; equal depths keep their order.
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  order.sort((a, b) => depth[b]! - depth[a]! || a - b);
   const outXy = new Float32Array(n * 6);
   const outColors = new Uint32Array(n * 3);
-  order.forEach((from, to) => {
-    outXy.set(xy.subarray(from * 6, from * 6 + 6), to * 6);
-    outColors.fill(color[from]!, to * 3, to * 3 + 3);
-  });
+  for (let to = 0; to < n; to++) {
+    const from = order[to]!;
+    for (let k = 0; k < 6; k++) outXy[to * 6 + k] = xy[from * 6 + k]!;
+    const c = color[from]!;
+    outColors[to * 3] = c;
+    outColors[to * 3 + 1] = c;
+    outColors[to * 3 + 2] = c;
+  }
   return { xy: outXy, colors: outColors, triangles: n };
 }

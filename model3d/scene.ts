@@ -20,9 +20,9 @@ export interface SceneNode {
 
 export interface Scene3d {
   name?: string;
-  nodes: SceneNode[];
-  materials?: { id?: string | number; color?: string }[];
-  printer?: { filaments?: { color?: string }[] };
+  nodes: readonly SceneNode[];
+  materials?: readonly { id?: string | number; color?: string }[];
+  printer?: { filaments?: readonly { color?: string }[] };
 }
 
 export type ColorMode = 'filament' | 'material';

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { writeFileSync } from 'node:fs';
+import { Alert } from 'react-native';
 
 import * as files from '@/foundation/files/fileHelpers';
 import { Model3dScreen } from '@/model3d/Model3dScreen';
@@ -10,13 +11,11 @@ import { captureLog, type CapturedLog } from '../support/captureLog';
 import { fakeMediaPlatform as media } from '../support/fakeMediaPlatform';
 import { binaryStl, boxTris } from './meshFixtures';
 
-jest.mock('@/foundation/media/platformMedia', () =>
-  jest.requireActual('../support/fakeMediaPlatform').fakePlatformMediaModule,
+jest.mock(
+  '@/foundation/media/platformMedia',
+  () => jest.requireActual('../support/fakeMediaPlatform').fakePlatformMediaModule,
 );
-const alerts: [string, string][] = [];
-jest.mock('@/model3d/modelAlert', () => ({
-  modelAlert: (title: string, message: string) => alerts.push([title, message]),
-}));
+let alerts: [string, string | undefined][];
 
 function pickFile(name: string, bytes: Uint8Array | string) {
   const uri = `${files.CACHE}${name}`;
@@ -29,7 +28,8 @@ let logged: CapturedLog;
 beforeEach(() => {
   logged = captureLog();
   media.reset();
-  alerts.length = 0;
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => alerts.push([title, message]));
   renderRouter({ index: Model3dScreen }, { initialUrl: '/' });
   jest.useRealTimers();
 });
@@ -43,7 +43,9 @@ describe('Model3dScreen', () => {
     fireEvent.press(screen.getByText('Otvorit subor'));
     // The title and the legend both name the file.
     expect(await screen.findAllByText('kocka.stl')).toHaveLength(2);
-    expect(screen.getByText(/^20\.0 x 30\.0 x 40\.0 mm - 1 objekt\(ov\) - \d+ trojuholnikov na obrazovke$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^20\.0 x 30\.0 x 40\.0 mm - 1 objekt\(ov\) - \d+ trojuholnikov na obrazovke$/),
+    ).toBeTruthy();
     expect(screen.getByText('Zmesti sa na Prusa CORE One (250 x 220 x 270 mm)')).toBeTruthy();
     expect(screen.getByTestId('model3d-stage')).toBeTruthy();
     // Only scene packages have a colour switch.
@@ -61,7 +63,11 @@ describe('Model3dScreen', () => {
     pickFile('prazdna.stl', 'solid nic endsolid');
     fireEvent.press(screen.getByText('Otvorit'));
     await screen.findAllByText('velka.stl');
-    await waitFor(() => expect(alerts).toEqual([['3D', 'V subore nie je ziadna geometria (podporovane: .kubrix, .stl, .3mf).']]));
+    await waitFor(() =>
+      expect(alerts).toEqual([
+        ['3D', 'V subore nie je ziadna geometria (podporovane: .kubrix, .stl, .3mf).'],
+      ]),
+    );
     expect(screen.getAllByText('velka.stl')).toHaveLength(2);
     expect(screen.queryByTestId('model3d-busy')).toBeNull();
     // Only the open that succeeded is logged; errors are shown, not logged.

@@ -1,6 +1,11 @@
 // Small meshes made by the tests: an axis-aligned box as triangles wound counter-clockwise seen from
 // outside, and its binary and ASCII STL files.
-export function boxTris(sx: number, sy: number, sz: number, at: [number, number, number] = [0, 0, 0]): Float32Array {
+export function boxTris(
+  sx: number,
+  sy: number,
+  sz: number,
+  at: [number, number, number] = [0, 0, 0],
+): Float32Array {
   const [ox, oy, oz] = at;
   const p = (x: number, y: number, z: number) => [ox + x * sx, oy + y * sy, oz + z * sz];
   const quads = [
@@ -32,7 +37,8 @@ export function asciiStl(tris: Float32Array, vertexWord = 'vertex'): string {
   const lines = ['solid test'];
   for (let i = 0; i < tris.length; i += 9) {
     lines.push('  facet normal 0 0 0', '    outer loop');
-    for (let k = 0; k < 9; k += 3) lines.push(`      ${vertexWord} ${tris[i + k]} ${tris[i + k + 1]} ${tris[i + k + 2]}`);
+    for (let k = 0; k < 9; k += 3)
+      lines.push(`      ${vertexWord} ${tris[i + k]} ${tris[i + k + 1]} ${tris[i + k + 2]}`);
     lines.push('    endloop', '  endfacet');
   }
   lines.push('endsolid test');

@@ -2,20 +2,25 @@
 import { Skia } from '@shopify/react-native-skia';
 
 import { identity } from '@/model3d/matrix';
-import { meshPicture } from '@/model3d/meshPicture';
+import { recordMesh, type MakeMeshVertices } from '@/model3d/meshPicture';
+import { meshVertices } from '@/model3d/meshVertices';
+import { meshVertices as browserMeshVertices } from '@/model3d/meshVertices.web';
 import { project, type Projection } from '@/model3d/project';
 
 import { pixelsOf, type Drawn } from '../support/imagePixels';
 import { boxTris } from './meshFixtures';
 
+let makeVertices: MakeMeshVertices;
+
 function draw(projection: Projection, w: number, h: number): Drawn {
   const surface = Skia.Surface.MakeOffscreen(w, h)!;
-  surface.getCanvas().drawPicture(meshPicture(projection, w, h));
+  surface.getCanvas().drawPicture(recordMesh(projection, w, h, makeVertices));
   surface.flush();
   return pixelsOf(surface.makeImageSnapshot());
 }
 
-const at = (d: Drawn, x: number, y: number) => Array.from(d.px.slice((y * d.width + x) * 4, (y * d.width + x) * 4 + 4));
+const at = (d: Drawn, x: number, y: number) =>
+  Array.from(d.px.slice((y * d.width + x) * 4, (y * d.width + x) * 4 + 4));
 
 const triangles = (xy: number[], colors: number[]): Projection => ({
   xy: Float32Array.from(xy),
@@ -23,11 +28,21 @@ const triangles = (xy: number[], colors: number[]): Projection => ({
   triangles: colors.length,
 });
 
-describe('meshPicture', () => {
+describe.each([
+  ['through the toolkit', meshVertices],
+  ["through the browser's float arrays", browserMeshVertices],
+])('the projected mesh drawn %s', (_name, make) => {
+  beforeAll(() => {
+    makeVertices = make;
+  });
+
   it('fills each triangle flat with its own colour, later ones over earlier ones', () => {
     const d = draw(
       triangles(
-        [0, 0, 40, 0, 0, 40, /* second, over the first's corner */ 0, 0, 10, 0, 0, 10, 20, 20, 39, 20, 39, 39],
+        [
+          0, 0, 40, 0, 0, 40, /* second, over the first's corner */ 0, 0, 10, 0, 0, 10, 20, 20, 39, 20, 39,
+          39,
+        ],
         [0xffff0000, 0xff00ff00, 0xff0000ff],
       ),
       40,
@@ -54,7 +69,18 @@ describe('meshPicture', () => {
   });
 
   it('draws a projected cube inside the stage', () => {
-    const d = draw(project([{ name: 'c', tris: boxTris(10, 10, 10), color: '#FF8000', world: identity() }], 35, 25, 1, 120, 120), 120, 120);
+    const d = draw(
+      project(
+        [{ name: 'c', tris: boxTris(10, 10, 10), color: '#FF8000', world: identity() }],
+        35,
+        25,
+        1,
+        120,
+        120,
+      ),
+      120,
+      120,
+    );
     const [r, g, b, a] = at(d, 60, 60);
     expect(a).toBe(255);
     expect(r).toBeGreaterThan(g!);

@@ -44,7 +44,9 @@ function picked(name: string, bytes: Uint8Array | string): string {
 }
 
 const zip = (entries: Record<string, Uint8Array | string>) =>
-  zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? strToU8(v) : v])));
+  zipSync(
+    Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? strToU8(v) : v])),
+  );
 
 const cube = boxTris(10, 10, 10);
 const modelXml =
@@ -71,7 +73,9 @@ describe('loadModel', () => {
   });
 
   it('gives no object for an STL without triangles', async () => {
-    expect((await loader.loadModel(picked('e.stl', 'solid e endsolid'), 'e.stl', 'filament')).objs).toEqual([]);
+    expect((await loader.loadModel(picked('e.stl', 'solid e endsolid'), 'e.stl', 'filament')).objs).toEqual(
+      [],
+    );
   });
 
   it('reads a blob: address through the HTTP client', async () => {
@@ -132,11 +136,15 @@ describe('loadModel', () => {
     ['a scene.json that is not JSON', { 'scene.json': '{nie' }],
     ['a scene without nodes', { 'scene.json': '{"scene":{"name":"x"}}' }],
   ])('fails on %s and removes its folder', async (_name, entries) => {
-    await expect(loader.loadModel(picked('x.kubrix', zip(entries)), 'x.kubrix', 'filament')).rejects.toThrow();
+    await expect(
+      loader.loadModel(picked('x.kubrix', zip(entries)), 'x.kubrix', 'filament'),
+    ).rejects.toThrow();
     expect(await leftFolders()).toEqual([]);
   });
 
   it('fails on a file that is not a zip archive', async () => {
-    await expect(loader.loadModel(picked('y.kubrix', 'nie je zip'), 'y.kubrix', 'filament')).rejects.toThrow();
+    await expect(
+      loader.loadModel(picked('y.kubrix', 'nie je zip'), 'y.kubrix', 'filament'),
+    ).rejects.toThrow();
   });
 });

@@ -5,11 +5,19 @@ import { project, shadedColor, shadeOf } from '@/model3d/project';
 
 import { boxTris } from './meshFixtures';
 
-const object = (tris: Float32Array, world = identity(), color = '#FFFFFF'): MeshObject => ({ name: 'o', tris, color, world });
+const object = (tris: Float32Array, world = identity(), color = '#FFFFFF'): MeshObject => ({
+  name: 'o',
+  tris,
+  color,
+  world,
+});
 
 describe('bounds', () => {
   it('covers every corner through its world matrix, and is zero with none', () => {
-    expect(bounds([object(boxTris(10, 20, 30), translateM(5, 0, -5))])).toEqual({ min: [5, 0, -5], max: [15, 20, 25] });
+    expect(bounds([object(boxTris(10, 20, 30), translateM(5, 0, -5))])).toEqual({
+      min: [5, 0, -5],
+      max: [15, 20, 25],
+    });
     expect(bounds([])).toEqual({ min: [0, 0, 0], max: [0, 0, 0] });
   });
 });

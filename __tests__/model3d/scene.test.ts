@@ -1,6 +1,13 @@
 import { apply, identity, mul, rotZ, translateM } from '@/model3d/matrix';
 import { DEFAULT_PALETTE, FALLBACK_COLOR } from '@/model3d/meshObject';
-import { localMatrix, sceneObjects, sceneOf, worldMatrix, type Scene3d, type SceneNode } from '@/model3d/scene';
+import {
+  localMatrix,
+  sceneObjects,
+  sceneOf,
+  worldMatrix,
+  type Scene3d,
+  type SceneNode,
+} from '@/model3d/scene';
 
 const tri = Float32Array.from([0, 0, 0, 1, 0, 0, 0, 1, 0]);
 const meshes = new Map([['m', tri]]);
@@ -22,13 +29,43 @@ describe('sceneObjects', () => {
   const materials = [{ id: 'pla', color: '#112233' }];
   const filaments = [{ color: '#AA0000' }, { color: '#00AA00' }];
   it.each([
-    ['filament mode takes the extruder colour', 'filament', node({ extruder: 2, materialId: 'pla' }), { materials, printer: { filaments } }, '#00AA00'],
+    [
+      'filament mode takes the extruder colour',
+      'filament',
+      node({ extruder: 2, materialId: 'pla' }),
+      { materials, printer: { filaments } },
+      '#00AA00',
+    ],
     ['extruder 0 counts as 1', 'filament', node({ extruder: 0 }), { printer: { filaments } }, '#AA0000'],
-    ['material mode takes the material colour', 'material', node({ extruder: 2, materialId: 'pla' }), { materials, printer: { filaments } }, '#112233'],
-    ['material mode without materialId takes the extruder', 'material', node({ extruder: 2 }), { materials, printer: { filaments } }, '#00AA00'],
+    [
+      'material mode takes the material colour',
+      'material',
+      node({ extruder: 2, materialId: 'pla' }),
+      { materials, printer: { filaments } },
+      '#112233',
+    ],
+    [
+      'material mode without materialId takes the extruder',
+      'material',
+      node({ extruder: 2 }),
+      { materials, printer: { filaments } },
+      '#00AA00',
+    ],
     ['no printer: the default palette', 'filament', node({ extruder: 3 }), {}, DEFAULT_PALETTE[2]],
-    ['an empty filament list gives the fallback', 'filament', node(), { printer: { filaments: [] } }, FALLBACK_COLOR],
-    ['a material without colour gives the fallback', 'material', node({ materialId: 'x' }), { materials: [{ id: 'x' }] }, FALLBACK_COLOR],
+    [
+      'an empty filament list gives the fallback',
+      'filament',
+      node(),
+      { printer: { filaments: [] } },
+      FALLBACK_COLOR,
+    ],
+    [
+      'a material without colour gives the fallback',
+      'material',
+      node({ materialId: 'x' }),
+      { materials: [{ id: 'x' }] },
+      FALLBACK_COLOR,
+    ],
   ] as const)('%s', (_name, mode, n, extra, color) => {
     expect(sceneObjects(scene([n], extra), meshes, mode)[0]!.color).toBe(color);
   });

@@ -17,7 +17,11 @@ describe('parseStl', () => {
 
   it.each([
     ['an 84-byte binary file counting 0 triangles', binaryStl(new Float32Array(0)), 0],
-    ['a binary file with bytes after its last triangle (read as ASCII)', new Uint8Array([...binaryStl(cube), 0, 0]), 0],
+    [
+      'a binary file with bytes after its last triangle (read as ASCII)',
+      new Uint8Array([...binaryStl(cube), 0, 0]),
+      0,
+    ],
     ['vertex written in capitals', ascii(asciiStl(cube, 'VERTEX')), 0],
     ['nothing readable', ascii('hello'), 0],
     ['ten vertex lines: three triangles, the tenth corner dropped', ascii('vertex 1 2 3\n'.repeat(10)), 27],

@@ -36,12 +36,16 @@ describe('model information', () => {
     const b = bounds([box(x, y, z)]);
     expect(fitsBuildVolume(b)).toBe(fits);
     expect(fitLine(fits)).toBe(
-      fits ? 'Zmesti sa na Prusa CORE One (250 x 220 x 270 mm)' : 'Nezmesti sa na Prusa CORE One - zmensi ho v Kubrix',
+      fits
+        ? 'Zmesti sa na Prusa CORE One (250 x 220 x 270 mm)'
+        : 'Nezmesti sa na Prusa CORE One - zmensi ho v Kubrix',
     );
   });
 
   it('states the size with one decimal, the objects and the drawn triangles', () => {
-    expect(sizeLine(bounds([box(10, 20.25, 3)]), 1, 6)).toBe('10.0 x 20.3 x 3.0 mm - 1 objekt(ov) - 6 trojuholnikov na obrazovke');
+    expect(sizeLine(bounds([box(10, 20.25, 3)]), 1, 6)).toBe(
+      '10.0 x 20.3 x 3.0 mm - 1 objekt(ov) - 6 trojuholnikov na obrazovke',
+    );
   });
 
   it('lists at most six colours in first-seen order, each named after its last object', () => {
@@ -64,8 +68,16 @@ describe('model information', () => {
   });
 
   it.each([
-    [{ width: 412, height: 915 }, { top: 24, bottom: 0 }, { width: 388, height: 631 }],
-    [{ width: 320, height: 400 }, { top: 0, bottom: 0 }, { width: 296, height: 200 }],
+    [
+      { width: 412, height: 915 },
+      { top: 24, bottom: 0 },
+      { width: 388, height: 631 },
+    ],
+    [
+      { width: 320, height: 400 },
+      { top: 0, bottom: 0 },
+      { width: 296, height: 200 },
+    ],
   ])('a window of %j gives a stage of %j', (window, insets, want) => {
     expect(stageSize(window, insets)).toEqual(want);
   });
@@ -78,7 +90,8 @@ describe('viewerReducer', () => {
     materials: [{ id: 'x', color: '#00FF00' }],
   };
   const meshes = new Map([['m', boxTris(1, 1, 1)]]);
-  const run = (...actions: Parameters<typeof viewerReducer>[1][]) => actions.reduce(viewerReducer, INITIAL_VIEWER);
+  const run = (...actions: Parameters<typeof viewerReducer>[1][]) =>
+    actions.reduce(viewerReducer, INITIAL_VIEWER);
 
   it('shows only the latest open, whichever finishes first', () => {
     const state = run(
@@ -94,7 +107,11 @@ describe('viewerReducer', () => {
   });
 
   it('stays busy while the latest open still loads', () => {
-    const state = run({ type: 'open_started', open: 1 }, { type: 'open_started', open: 2 }, { type: 'open_ended', open: 1 });
+    const state = run(
+      { type: 'open_started', open: 1 },
+      { type: 'open_started', open: 2 },
+      { type: 'open_ended', open: 1 },
+    );
     expect(state.busy).toBe(true);
   });
 
@@ -109,6 +126,10 @@ describe('viewerReducer', () => {
     expect([opened.title, opened.view]).toEqual(['Scena', DEFAULT_VIEW]);
     const moved = viewerReducer(opened, { type: 'view', view: { yaw: 1, pitch: 2, zoom: 3 } });
     const flipped = viewerReducer(moved, { type: 'toggle_colors' });
-    expect([flipped.colorMode, flipped.objs[0]!.color, flipped.view]).toEqual(['material', '#00FF00', moved.view]);
+    expect([flipped.colorMode, flipped.objs[0]!.color, flipped.view]).toEqual([
+      'material',
+      '#00FF00',
+      moved.view,
+    ]);
   });
 });
