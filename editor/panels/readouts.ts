@@ -16,7 +16,7 @@ export function rawReadout(value: number, step: number): string {
   return step < 1 ? value.toFixed(2) : String(Math.round(value) + 0);
 }
 
-export { sliderFraction, sliderValueAt } from '@/foundation/theme/sliderValue';
+export { sliderFraction, sliderValueAt } from '@/ui/sliderValue';
 
 /** A panel is at most half the window high, in whole points. */
 export function panelMaxHeight(windowHeight: number): number {

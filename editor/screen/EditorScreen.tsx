@@ -22,6 +22,7 @@ import { log } from '@/foundation/log';
 import { saveProjectNow } from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { Button } from '@/ui/Button';
 import { ask } from '@/ui/dialog/ask';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 
@@ -154,27 +155,28 @@ function Header({ onExport }: { onExport(): void }) {
         placeholderTextColor={colors.textDim}
         testID="project-name"
       />
-      <HistoryButton label="Spat" enabled={canUndo} onPress={() => useEditor.getState().undo()} />
-      <HistoryButton label="Vpred" enabled={canRedo} onPress={() => useEditor.getState().redo()} />
+      <Button
+        look="text"
+        small
+        label="Spat"
+        disabled={!canUndo}
+        hitSlop={HISTORY_SLOP}
+        tone={canUndo ? 'plain' : 'dim'}
+        onPress={() => useEditor.getState().undo()}
+      />
+      <Button
+        look="text"
+        small
+        label="Vpred"
+        disabled={!canRedo}
+        hitSlop={HISTORY_SLOP}
+        tone={canRedo ? 'plain' : 'dim'}
+        onPress={() => useEditor.getState().redo()}
+      />
       <Pressable accessibilityRole="button" onPress={onExport} style={styles.export}>
         <Text style={styles.exportText}>Export</Text>
       </Pressable>
     </View>
-  );
-}
-
-function HistoryButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      hitSlop={HISTORY_SLOP}
-      onPress={onPress}
-      style={!enabled && styles.disabled}
-    >
-      <Text style={[styles.history, !enabled && styles.historyDisabled]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -216,9 +218,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     paddingVertical: spacing.xs,
   },
-  history: { color: colors.text, fontSize: font.small + 1 },
-  historyDisabled: { color: colors.textDim },
-  disabled: { opacity: 0.4 },
   export: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs + 2,

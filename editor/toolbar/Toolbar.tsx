@@ -1,6 +1,5 @@
 // The strip under the timeline from which media are added and tools opened. With nothing selected it
 // offers what adds to the project; with a clip selected, what applies to that clip.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { newId } from '@/foundation/model/ids';
 import { useEditor, useSelectedClip } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { LAYERS_ENABLED } from '@/render/buildSwitches';
+import { Button } from '@/ui/Button';
 import { ask } from '@/ui/dialog/ask';
 
 import { INITIAL_CHOICES, toolbarOffer, type GroupChoices } from './offer';
@@ -96,22 +96,31 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
         contentContainerStyle={styles.tools}
       >
         {offer.mode === 'clip' && (
-          <ToolButton
-            id={DESELECT_ENTRY.id}
+          <Button
+            look="tool"
+            testID={`tool-${DESELECT_ENTRY.id}`}
             label={DESELECT_ENTRY.label}
             icon={DESELECT_ENTRY.icon}
             onPress={deselect}
           />
         )}
         {offer.tools.map((t) => (
-          <ToolButton key={t.id} id={t.id} label={t.label} icon={t.icon} onPress={() => press(t)} />
+          <Button
+            key={t.id}
+            look="tool"
+            testID={`tool-${t.id}`}
+            label={t.label}
+            icon={t.icon}
+            onPress={() => press(t)}
+          />
         ))}
         {offer.remove && (
-          <ToolButton
-            id={offer.remove.id}
+          <Button
+            look="tool"
+            testID={`tool-${offer.remove.id}`}
             label={offer.remove.label}
             icon={offer.remove.icon}
-            danger
+            tone="danger"
             onPress={() => press(offer.remove!)}
           />
         )}
@@ -129,32 +138,6 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
         />
       )}
     </View>
-  );
-}
-
-interface ToolButtonProps {
-  id: string;
-  label: string;
-  icon: string;
-  danger?: boolean;
-  onPress(): void;
-}
-
-function ToolButton({ id, label, icon, danger = false, onPress }: ToolButtonProps) {
-  const color = danger ? colors.danger : colors.text;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
-      testID={`tool-${id}`}
-    >
-      <MaterialCommunityIcons name={icon as never} size={22} color={color} />
-      <Text style={[styles.toolLabel, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -176,13 +159,4 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textDim, fontSize: font.small + 1 },
   chipTextChosen: { color: colors.text, fontWeight: '700' },
   tools: { gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
-  tool: {
-    width: 68,
-    alignItems: 'center',
-    gap: 2,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.md,
-  },
-  toolPressed: { backgroundColor: colors.surfaceHigh },
-  toolLabel: { fontSize: font.small },
 });

@@ -19,7 +19,7 @@ import { appInfo, log } from '@/foundation/log';
 import { pickAudiosForLibrary, pickMediaForLibrary } from '@/foundation/media';
 import { makeDrawingClip } from '@/foundation/model/factories';
 import type { DrawingClip, MediaSource, Project } from '@/foundation/model';
-import { BottomSheet } from '@/foundation/theme/BottomSheet';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { Brand } from '@/foundation/theme/Brand';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { TemplatePicker } from '@/home/templates/TemplatePicker';

@@ -16,9 +16,9 @@ import {
   isImageBackground,
 } from '@/render/stickers/drawingRules';
 import { useDecodedPhoto } from '@/tools/photo/useDecodedPhoto';
-import { EditorChip } from '@/tools/ui/EditorChip';
-import { EditorModal } from '@/tools/ui/EditorModal';
-import { SliderRow } from '@/tools/ui/SliderRow';
+import { Chip } from '@/ui/Chip';
+import { EditorModal } from '@/ui/EditorModal';
+import { SliderRow } from '@/ui/SliderRow';
 
 import { pickDrawingBackground } from './drawingBackground';
 import {
@@ -141,7 +141,8 @@ export function DrawingEditor(props: DrawingEditorProps) {
       <ScrollView style={styles.tools} contentContainerStyle={styles.toolsContent}>
         <View style={styles.wrap}>
           {drawingChips(state).map((c) => (
-            <EditorChip
+            <Chip
+              roomy
               key={c.id}
               label={c.label}
               chosen={c.chosen}
@@ -177,7 +178,8 @@ export function DrawingEditor(props: DrawingEditorProps) {
         />
         <Row label="Snimky/s">
           {DRAWING_FPS_OPTIONS.map((value) => (
-            <EditorChip
+            <Chip
+              roomy
               key={value}
               label={String(value)}
               chosen={value === fps}
@@ -187,19 +189,22 @@ export function DrawingEditor(props: DrawingEditorProps) {
         </Row>
         <Row label="Pozadie">
           {DRAWING_BACKGROUNDS.map((row) => (
-            <EditorChip
+            <Chip
+              roomy
               key={row.name}
               label={row.name}
               chosen={state.background === row.id}
               onPress={() => dispatch({ type: 'background', background: row.id })}
             />
           ))}
-          <EditorChip
+          <Chip
+            roomy
             label={hasImage ? 'Fotka: zvolena' : 'Fotka...'}
             chosen={hasImage}
             onPress={() => void pickBackground()}
           />
-          <EditorChip
+          <Chip
+            roomy
             label={state.loop ? 'Slucka: ano' : 'Slucka: nie'}
             onPress={() => dispatch({ type: 'loop' })}
           />

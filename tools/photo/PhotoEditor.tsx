@@ -17,9 +17,9 @@ import { remove } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { FILTERS } from '@/render/grading/filters';
-import { EditorChip } from '@/tools/ui/EditorChip';
-import { EditorModal } from '@/tools/ui/EditorModal';
-import { SliderRow } from '@/tools/ui/SliderRow';
+import { Chip } from '@/ui/Chip';
+import { EditorModal } from '@/ui/EditorModal';
+import { SliderRow } from '@/ui/SliderRow';
 
 import { isDefaultEdit, type PhotoEdit, type Size } from './photoEdit';
 import {
@@ -172,7 +172,7 @@ export function PhotoEditor({ visible, uri, title, keepAlpha = false, onCancel, 
         {state.error !== null && <Text style={styles.error}>{state.error}</Text>}
         {!isDefaultEdit(edit) && (
           <View style={styles.chips}>
-            <EditorChip label="Vratit vsetko" onPress={() => dispatch({ type: 'resetAll' })} />
+            <Chip roomy label="Vratit vsetko" onPress={() => dispatch({ type: 'resetAll' })} />
           </View>
         )}
       </ScrollView>
@@ -245,7 +245,8 @@ function TabTools({ state, dispatch }: TabToolsProps) {
         <>
           <View style={styles.chips}>
             {ASPECT_CHIPS.map((c) => (
-              <EditorChip
+              <Chip
+                roomy
                 key={c.label}
                 label={c.label}
                 chosen={edit.aspect === c.aspect}
@@ -254,9 +255,9 @@ function TabTools({ state, dispatch }: TabToolsProps) {
             ))}
           </View>
           <View style={styles.chips}>
-            <EditorChip label="Otocit 90" onPress={() => dispatch({ type: 'turn' })} />
-            <EditorChip label="Zrkadlovo" chosen={edit.flipX} onPress={() => dispatch({ type: 'mirror' })} />
-            <EditorChip label="Vycentrovat" onPress={() => dispatch({ type: 'center' })} />
+            <Chip roomy label="Otocit 90" onPress={() => dispatch({ type: 'turn' })} />
+            <Chip roomy label="Zrkadlovo" chosen={edit.flipX} onPress={() => dispatch({ type: 'mirror' })} />
+            <Chip roomy label="Vycentrovat" onPress={() => dispatch({ type: 'center' })} />
           </View>
           <SliderRow
             label="Priblizenie"
@@ -285,7 +286,7 @@ function TabTools({ state, dispatch }: TabToolsProps) {
             />
           ))}
           <View style={styles.chips}>
-            <EditorChip label="Vratit farby" onPress={() => dispatch({ type: 'resetColors' })} />
+            <Chip roomy label="Vratit farby" onPress={() => dispatch({ type: 'resetColors' })} />
           </View>
         </>
       );
@@ -293,7 +294,8 @@ function TabTools({ state, dispatch }: TabToolsProps) {
       return (
         <View style={styles.chips}>
           {FILTERS.map((f) => (
-            <EditorChip
+            <Chip
+              roomy
               key={f.id}
               label={f.name}
               chosen={isChosenFilter(edit, f.id)}
@@ -307,18 +309,21 @@ function TabTools({ state, dispatch }: TabToolsProps) {
       return (
         <>
           <View style={styles.chips}>
-            <EditorChip
+            <Chip
+              roomy
               label="Zmazat pozadie"
               chosen={brush.mode === 'erase'}
               onPress={() => dispatch({ type: 'brushMode', mode: 'erase' })}
             />
-            <EditorChip
+            <Chip
+              roomy
               label="Obnovit"
               chosen={brush.mode === 'restore'}
               onPress={() => dispatch({ type: 'brushMode', mode: 'restore' })}
             />
-            <EditorChip label="Spat o tah" disabled={none} onPress={() => dispatch({ type: 'undoStroke' })} />
-            <EditorChip
+            <Chip roomy label="Spat o tah" disabled={none} onPress={() => dispatch({ type: 'undoStroke' })} />
+            <Chip
+              roomy
               label="Zrusit gumu"
               disabled={none}
               onPress={() => dispatch({ type: 'clearStrokes' })}

@@ -5,8 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 
+import { Button, type ButtonTone } from '../Button';
 import { ASKS_IN_APP } from './ask';
-import { answerQuestion, closeHost, newHostId, openHost, useDialogQueue } from './dialogQueue';
+import {
+  answerQuestion,
+  closeHost,
+  newHostId,
+  openHost,
+  useDialogQueue,
+  type DialogButton,
+} from './dialogQueue';
+
+const TONE_OF: Readonly<Record<NonNullable<DialogButton['style']>, ButtonTone>> = {
+  default: 'accent',
+  cancel: 'dim',
+  destructive: 'danger',
+};
 
 export interface DialogHostProps {
   /** Off while a window over it shows its own host. */
@@ -39,22 +53,14 @@ export function DialogHost({ active = true }: DialogHostProps) {
         {question.message !== '' && <Text style={styles.message}>{question.message}</Text>}
         <View style={styles.buttons}>
           {question.buttons.map((button) => (
-            <Pressable
+            <Button
               key={button.text}
-              accessibilityRole="button"
+              look="text"
+              tone={TONE_OF[button.style ?? 'default']}
+              label={button.text}
+              hitSlop={spacing.sm}
               onPress={() => answerQuestion(question.id, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.dangerText,
-                ]}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
@@ -91,11 +97,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
+    gap: spacing.xl,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.sm,
   },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
-  buttonText: { color: colors.accent, fontSize: font.body, fontWeight: '700' },
-  cancelText: { color: colors.textDim, fontWeight: '400' },
-  dangerText: { color: colors.danger },
 });

@@ -9,7 +9,7 @@ import { colors, font, spacing } from '@/foundation/theme/theme';
 import { MOTION_PRESETS, type PositionSpace } from '@/tools/catalogues/motionPresets';
 
 import type { PoseChannelRow } from '../keyframeChannels';
-import { Chip, Hint } from '../kit';
+import { Button, Chip, Hint } from '../kit';
 import { ChannelSliders } from './ChannelSliders';
 import {
   keyframeChipLabel,
@@ -79,10 +79,12 @@ export function KeyframeSection({ clip, base, channels, space, onChange }: Keyfr
         <Text style={styles.title} numberOfLines={1}>
           {sectionTitle(count)}
         </Text>
-        <IconButton
+        <Button
+          look="icon"
           icon="skip-previous"
           label="Predosla snimka"
           disabled={!view.previous}
+          hitSlop={6}
           onPress={() => jumpTo(view.previous)}
         />
         <Pressable
@@ -101,10 +103,12 @@ export function KeyframeSection({ clip, base, channels, space, onChange }: Keyfr
           />
           <Text style={[styles.toggleText, on && styles.accent]}>{on ? 'Zmazat snimku' : 'Snimka tu'}</Text>
         </Pressable>
-        <IconButton
+        <Button
+          look="icon"
           icon="skip-next"
           label="Dalsia snimka"
           disabled={!view.next}
+          hitSlop={6}
           onPress={() => jumpTo(view.next)}
         />
       </View>
@@ -139,34 +143,10 @@ export function KeyframeSection({ clip, base, channels, space, onChange }: Keyfr
   );
 }
 
-interface IconButtonProps {
-  icon: 'skip-previous' | 'skip-next';
-  label: string;
-  disabled: boolean;
-  onPress(): void;
-}
-
-function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.icon, disabled && styles.dim]}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.text} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { gap: spacing.sm, paddingTop: spacing.xs },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   title: { flex: 1, color: colors.text, fontSize: font.body, fontWeight: '700' },
-  icon: { padding: spacing.xs },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

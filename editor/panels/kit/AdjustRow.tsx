@@ -1,7 +1,7 @@
 // The slider rows of the panels: a label, a slider and its readout. Dragging reports every value; the
 // lift ends the live edit with one undo step.
 import { commitHistory } from '@/foundation/store';
-import { SliderRow } from '@/tools/ui/SliderRow';
+import { SliderRow } from '@/ui/SliderRow';
 
 import { adjustReadout, ADJUST_MAX, ADJUST_MIN, ADJUST_STEP, rawReadout } from '../readouts';
 

@@ -4,7 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { commitHistory } from '@/foundation/store';
 import { colors } from '@/foundation/theme/theme';
 
-import { panelLook } from './look';
+import { panelLook } from '@/ui/look';
 
 export type MultilineFieldProps = Omit<TextInputProps, 'multiline' | 'onBlur'>;
 

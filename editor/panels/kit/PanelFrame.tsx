@@ -1,8 +1,9 @@
 // The frame of every tool panel: a title, "Hotovo", and content that scrolls beyond half the window.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useEditor } from '@/foundation/store';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { Button } from '@/ui/Button';
 
 import { panelMaxHeight } from '../readouts';
 
@@ -21,14 +22,14 @@ export function PanelFrame({ title, children }: PanelFrameProps) {
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          look="text"
+          tone="accent"
+          label="Hotovo"
           hitSlop={DONE_SLOP}
           // Closing keeps the selection.
           onPress={() => useEditor.getState().openPanel('none')}
-        >
-          <Text style={styles.done}>Hotovo</Text>
-        </Pressable>
+        />
       </View>
       <ScrollView
         style={styles.scroll}
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   title: { flex: 1, color: colors.text, fontSize: font.title, fontWeight: '700' },
-  done: { color: colors.accent, fontSize: font.body, fontWeight: '700' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.sm },
 });

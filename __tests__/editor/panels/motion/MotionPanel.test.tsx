@@ -5,7 +5,7 @@ import { PanelHost } from '@/editor/panels/PanelHost';
 import type { Keyframe } from '@/foundation/model/keyframes';
 import { findClip, normalizePlayhead } from '@/foundation/model/queries';
 import type { VideoClip } from '@/foundation/model/videoClip';
-import { sliderValueAt } from '@/foundation/theme/sliderValue';
+import { sliderValueAt } from '@/ui/sliderValue';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { everyKindProject } from '@/__tests__/support/editorFixture';

@@ -1,32 +1,32 @@
-// A round-ended choice of the modal editors and the editor's panels: highlighted when chosen,
-// accent-filled for the main one, faded when it cannot be used. The panels' chips are `compact`:
-// lower, and without the press fade, since a panel redraws the choice at once.
+// A round-ended choice: highlighted when chosen, accent-filled for the main one, faded when it cannot
+// be used. Chips are compact, as the panels and sheets lay them out, and without the press fade, since
+// the screen redraws the choice at once; the modal editors' chips are `roomy`: taller, fading on press.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 
-export interface EditorChipProps {
+export interface ChipProps {
   label: string;
   chosen?: boolean;
   accent?: boolean;
   disabled?: boolean;
-  compact?: boolean;
+  roomy?: boolean;
   onPress(): void;
   testID?: string;
 }
 
-export const DISABLED_OPACITY = 0.4;
-const COMPACT_DISABLED_OPACITY = 0.35;
+const ROOMY_DISABLED_OPACITY = 0.4;
+const DISABLED_OPACITY = 0.35;
 
-export function EditorChip({
+export function Chip({
   label,
   chosen = false,
   accent = false,
   disabled = false,
-  compact = false,
+  roomy = false,
   onPress,
   testID,
-}: EditorChipProps) {
+}: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,11 +36,11 @@ export function EditorChip({
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
-        compact && styles.compact,
+        !roomy && styles.compact,
         chosen && styles.chosen,
         accent && styles.accent,
-        pressed && !compact && styles.pressed,
-        disabled && { opacity: compact ? COMPACT_DISABLED_OPACITY : DISABLED_OPACITY },
+        pressed && roomy && styles.pressed,
+        disabled && { opacity: roomy ? ROOMY_DISABLED_OPACITY : DISABLED_OPACITY },
       ]}
     >
       <Text style={[styles.text, (chosen || accent) && styles.textStrong]}>{label}</Text>

@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { colors } from './theme';
+import { colors } from '@/foundation/theme/theme';
 import { sliderFraction, sliderValueAt } from './sliderValue';
 
 export interface SliderProps {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BottomSheet } from '@/foundation/theme/BottomSheet';
+import { BottomSheet } from '@/ui/BottomSheet';
 
 const INSETS = { top: 20, bottom: 34, left: 0, right: 0 };
 

@@ -7,6 +7,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 
+import { DialogHost } from './dialog/DialogHost';
+
 export interface EditorModalProps {
   visible: boolean;
   title: string;
@@ -71,6 +73,8 @@ export function EditorModal(props: EditorModalProps) {
         </View>
         {props.children}
       </View>
+      {/* A question asked while the editor is open shows over it, not under its window. */}
+      <DialogHost />
     </Modal>
   );
 }

@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Modal } from 'react-native';
 
 // Loaded with the file so the test file system registers its clean-up in time.
-import '../../../foundation/files/fileHelpers';
-import type { ReportSheetProps } from '../../../foundation/log/ReportSheet';
-import { installNodeFetch } from '../../support/nodeFetch';
-import { startLogTestService, type LogTestService } from './logTestService';
+import '@/foundation/files/fileHelpers';
+import type { ReportSheetProps } from '@/ui/ReportSheet';
+import { installNodeFetch } from '@/__tests__/support/nodeFetch';
+import { startLogTestService, type LogTestService } from '@/__tests__/foundation/log/logTestService';
 
 installNodeFetch();
 
@@ -18,13 +18,12 @@ beforeAll(async () => {
   service = await startLogTestService();
   // The log address is fixed when the logger loads, so it loads once the service is up.
   process.env.EXPO_PUBLIC_SERVICE_HOST = service.host;
-  type SheetModule = typeof import('../../../foundation/log/ReportSheet');
+  type SheetModule = typeof import('@/ui/ReportSheet');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const sheet = require('../../../foundation/log/ReportSheet') as SheetModule;
+  const sheet = require('@/ui/ReportSheet') as SheetModule;
   ReportSheet = sheet.ReportSheet;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  recent = (require('../../../foundation/log/logger') as typeof import('../../../foundation/log/logger')).log
-    .recent;
+  recent = (require('@/foundation/log/logger') as typeof import('@/foundation/log/logger')).log.recent;
 });
 afterAll(async () => {
   await service.close();

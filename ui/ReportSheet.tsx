@@ -1,12 +1,13 @@
 // The problem report form: a bottom sheet that sends the user's description with the recent log.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomSheet } from '../theme/BottomSheet';
-import { colors, font, HIT_SIZE, radius, spacing } from '../theme/theme';
-import { appInfo } from './appInfo';
-import { log } from './logger';
-import { reportProblem } from './reportProblem';
+import { BottomSheet } from './BottomSheet';
+import { Button } from './Button';
+import { colors, font, HIT_SIZE, radius, spacing } from '@/foundation/theme/theme';
+import { appInfo } from '@/foundation/log/appInfo';
+import { log } from '@/foundation/log/logger';
+import { reportProblem } from '@/foundation/log/reportProblem';
 
 export const SUBJECT_MAX = 200;
 export const DETAILS_MAX = 4000;
@@ -32,31 +33,6 @@ function thanksText(id: number | null): string {
 
 function errorMessage(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Hlasenie sa nepodarilo odoslat.';
-}
-
-interface SheetButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  primary?: boolean;
-}
-
-function SheetButton({ label, onPress, disabled = false, primary = false }: SheetButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary ? styles.primary : styles.secondary,
-        (pressed || disabled) && styles.dimmed,
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export function ReportSheet({ visible, onClose, presetSubject }: ReportSheetProps) {
@@ -115,7 +91,7 @@ export function ReportSheet({ visible, onClose, presetSubject }: ReportSheetProp
           <>
             <Text style={styles.thanks}>{thanks}</Text>
             <View style={styles.buttons}>
-              <SheetButton label="Zavriet" onPress={close} primary />
+              <Button label="Zavriet" onPress={close} />
             </View>
           </>
         ) : (
@@ -154,12 +130,11 @@ export function ReportSheet({ visible, onClose, presetSubject }: ReportSheetProp
             />
             {error !== null && <Text style={styles.error}>{error}</Text>}
             <View style={styles.buttons}>
-              <SheetButton label="Zrusit" onPress={close} disabled={sending} />
-              <SheetButton
+              <Button look="secondary" label="Zrusit" onPress={close} disabled={sending} />
+              <Button
                 label={sending ? 'Odosielam...' : 'Odoslat'}
                 onPress={() => void send()}
                 disabled={sending}
-                primary
               />
             </View>
           </>
@@ -222,27 +197,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: spacing.sm,
     marginTop: spacing.md,
-  },
-  button: {
-    minHeight: HIT_SIZE,
-    minWidth: 96,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: {
-    backgroundColor: colors.accent,
-  },
-  secondary: {
-    backgroundColor: colors.surfaceHigh,
-  },
-  dimmed: {
-    opacity: 0.5,
-  },
-  buttonText: {
-    color: colors.text,
-    fontSize: font.body,
-    fontWeight: '600',
   },
 });

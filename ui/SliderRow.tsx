@@ -2,7 +2,7 @@
 // out. The panels sit in a short sheet under the preview, so they take the tighter `compact` sizes.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Slider } from '@/foundation/theme/Slider';
+import { Slider } from './Slider';
 import { colors, font, spacing } from '@/foundation/theme/theme';
 
 export interface SliderRowProps {

@@ -12,8 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScreenInsets } from './screenInsets';
-import { colors, radius, spacing } from './theme';
+import { useScreenInsets } from '@/foundation/theme/screenInsets';
+import { colors, radius, spacing } from '@/foundation/theme/theme';
+
+import { DialogHost } from './dialog/DialogHost';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -64,6 +66,8 @@ export function BottomSheet({
           />
         )}
         {overlays}
+        {/* A question asked while the sheet is open shows over it, not under its window. */}
+        <DialogHost />
       </KeyboardAvoidingView>
     </Modal>
   );
