@@ -2,6 +2,7 @@
 // nothing: every control shows the clip as handed in and every change goes to the store at once.
 import type { TextClip } from '@/foundation/model';
 import type { ClipPatch } from '@/foundation/edits';
+import { commitHistory } from '@/foundation/store';
 import { FONTS } from '@/foundation/theme/fonts';
 import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
 
@@ -42,7 +43,12 @@ export interface TextPanelProps {
 }
 
 export function TextPanel({ clip }: TextPanelProps) {
-  const patch = (p: ClipPatch) => editClip(clip.id, p);
+  const patch = (p: ClipPatch) => {
+    // A tap can come while the field still has the keyboard (taps pass through it): the typing so
+    // far becomes its own undo step first.
+    commitHistory();
+    editClip(clip.id, p);
+  };
   const fontId = shownFontId(clip);
   const hint = entranceHint(clip.animationIn);
   return (

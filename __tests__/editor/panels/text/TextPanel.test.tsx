@@ -63,6 +63,16 @@ describe('TextPanel', () => {
     expect((findClip(editor().project, added.id)!.clip as TextClip).text).toBe('');
   });
 
+  it('a tap while the field keeps the keyboard leaves the typing an undo step of its own', () => {
+    openOn({ text: 'Ahoj' });
+    fireEvent.changeText(screen.getByTestId('text-field'), 'Ahoj svet');
+    press('Vpravo');
+    act(() => editor().undo());
+    expect([text().text, text().align]).toEqual(['Ahoj svet', 'center']);
+    act(() => editor().undo());
+    expect(text().text).toBe('Ahoj');
+  });
+
   it('a style replaces all six of its fields, nulls included, and no style chip is ever marked', () => {
     openOn({ backgroundColor: '#4C8DFF', strokeColor: '#FFFFFF', strokeWidthPx: 3, fontSizePx: 40 });
     const cinema = TEXT_STYLES.find((s) => s.id === 'cinema')!;
