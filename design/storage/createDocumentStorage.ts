@@ -19,6 +19,7 @@ import {
   type DesignDocument,
   type DocLayer,
 } from '../model';
+import { numberOr0 } from '../model/jsonValues';
 import type { DocAssets } from './docAssets';
 import {
   DOCUMENT_FILE,
@@ -178,7 +179,8 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
       }),
     );
     const docs = read.filter((doc): doc is DesignDocument => doc !== null);
-    return docs.sort((a, b) => (b.updatedAt ?? 0) - (a.updatedAt ?? 0));
+    // A stamp that is no number (a foreign file's) sorts as the oldest rather than upsetting the order.
+    return docs.sort((a, b) => numberOr0(b.updatedAt) - numberOr0(a.updatedAt));
   }
 
   async function loadAssets(doc: DesignDocument, previous?: DocAssets): Promise<DocAssets> {

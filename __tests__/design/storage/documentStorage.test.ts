@@ -63,10 +63,13 @@ describe('saving, listing, loading and deleting', () => {
     mkdirSync(join(photoDir(), 'empty0000001'));
     mkdirSync(join(photoDir(), 'broken000001'));
     writeFileSync(join(photoDir(), 'broken000001', 'document.json'), '{"document": ');
+    const foreign = { ...createDocument('Cudzi cas', 10, 10), updatedAt: 'vcera' };
+    mkdirSync(join(photoDir(), 'foreign00001'));
+    writeFileSync(join(photoDir(), 'foreign00001', 'document.json'), JSON.stringify(foreign));
     mkdirSync(join(photoDir(), 'notdoc000001'));
     writeFileSync(join(photoDir(), 'notdoc000001', 'document.json'), '[1, 2]');
     const listed = await sandbox.storage.listDocuments();
-    expect(listed.map((d) => d.name)).toEqual(['Novy', 'Stredny', 'Stary']);
+    expect(listed.map((d) => d.name)).toEqual(['Novy', 'Stredny', 'Stary', 'Cudzi cas']);
     expect(sandbox.lines).toEqual([]);
   });
 
