@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Keyframe, PoseChannel } from '@/foundation/model/keyframes';
 import { commitHistory, useEditor } from '@/foundation/store';
-import { colors, font, spacing } from '@/foundation/theme/theme';
+import { colors, font, HIT_SIZE, spacing } from '@/foundation/theme/theme';
 import { MOTION_PRESETS, type PositionSpace } from '@/tools/catalogues/motionPresets';
 
 import type { PoseChannelRow } from '../keyframeChannels';
@@ -92,7 +92,6 @@ export function KeyframeSection({ clip, base, channels, space, onChange }: Keyfr
           accessibilityState={{ disabled: !view.inside }}
           disabled={!view.inside}
           onPress={toggle}
-          hitSlop={6}
           style={[styles.toggle, !view.inside && styles.dim]}
           testID="keyframe-toggle"
         >
@@ -151,8 +150,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: HIT_SIZE,
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
   },
   toggleText: { color: colors.text, fontSize: font.small + 1, fontWeight: '600' },
   accent: { color: colors.accent },

@@ -16,7 +16,7 @@ import {
   mirrorPatch,
   MOTION_CHANNELS,
   motionBase,
-  RESET_PATCH,
+  resetPatch,
   transformPatch,
 } from './motionRules';
 
@@ -48,7 +48,7 @@ export function MotionPanel({ clip }: { clip: VideoClip }) {
           chosen={clip.mirror === true}
           onPress={() => editClip(clip.id, mirrorPatch(clip))}
         />
-        <Chip label="Vynulovat" onPress={() => editClip(clip.id, RESET_PATCH)} />
+        <Chip label="Vynulovat" onPress={() => editClip(clip.id, resetPatch())} />
       </View>
       <KeyframeSection
         clip={clip}

@@ -47,9 +47,11 @@ export function mirrorPatch(clip: VideoClip): ClipPatch {
 }
 
 /** "Vynulovat": the identity transform and no mirroring, Ken Burns or keyframes, in one step. */
-export const RESET_PATCH: ClipPatch = Object.freeze({
-  transform: { ...IDENTITY_TRANSFORM },
-  mirror: undefined,
-  kenBurns: undefined,
-  keyframes: undefined,
-});
+export function resetPatch(): ClipPatch {
+  return {
+    transform: { ...IDENTITY_TRANSFORM },
+    mirror: undefined,
+    kenBurns: undefined,
+    keyframes: undefined,
+  };
+}
