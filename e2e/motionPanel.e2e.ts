@@ -216,6 +216,14 @@ test('"Vrstva" opens the layer panel from the toolbar on a layer', async () => {
   await untilSpan(0.4, 'the layer across', 'row', 0.2);
   await untilSpan((0.4 * 0.75 * stage.width) / stage.height, 'the layer down', 'column', 0.77);
   await app.screenshot('layer-panel-phone');
+  await page.getByText('Maska tvaru...', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByText('Vypnut zvuk vrstvy', { exact: true }).click();
+  await page.getByText('Zvuk vrstvy vypnuty', { exact: true }).waitFor();
+  await app.screenshot('layer-panel-end-phone');
+  await page.getByText('Maska tvaru...', { exact: true }).click();
+  assert.deepEqual(await editor.state().then((s) => [s.panel, s.selected]), ['mask', 'L']);
+  await page.getByTestId('tool-layer').click();
+  await page.getByText('Vrstva videa').waitFor();
   await app.page.setViewportSize(WIDE);
   await page.getByTestId('editor-wide').waitFor();
   await app.screenshot('layer-panel-wide');
