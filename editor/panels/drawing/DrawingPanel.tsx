@@ -9,7 +9,7 @@ import { DRAWING_BACKGROUNDS, DRAWING_FPS_OPTIONS } from '@/render/stickers/draw
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 
 import { editClip } from '../clipEdit';
-import { AdjustRowRaw, BlockLabel, Chip, ChipWrap, Hint, PanelFrame } from '../kit';
+import { AdjustRowRaw, BlockLabel, Button, Chip, ChipWrap, Hint, PanelFrame } from '../kit';
 import {
   drawingRepeats,
   drawingSummary,
@@ -40,9 +40,9 @@ export function DrawingPanel({ clip, drawingEditor: DrawingEditor = AppDrawingEd
   return (
     <PanelFrame title="Animacia">
       <ChipWrap>
-        <Chip label={editFramesLabel(clip)} accent onPress={() => setEditing(true)} />
-        <Chip label={loopLabel(clip.loop)} onPress={() => patch({ loop: !clip.loop })} />
-        <Chip label="Zmazat" onPress={() => editor().deleteSelected()} />
+        <Button label={editFramesLabel(clip)} onPress={() => setEditing(true)} />
+        <Button look="secondary" label={loopLabel(clip.loop)} onPress={() => patch({ loop: !clip.loop })} />
+        <Button look="secondary" tone="danger" label="Zmazat" onPress={() => editor().deleteSelected()} />
       </ChipWrap>
 
       <BlockLabel>Snimky za sekundu</BlockLabel>
