@@ -12,6 +12,7 @@ import { createProjectStorage, ProjectListError } from '@/foundation/storage/cre
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { createHomeFlows, type HomeDeps } from '@/home/projects/createHomeFlows';
+import { hasRoute } from '@/home/projects/homeLinks';
 import { ProjectsScreen } from '@/home/projects/ProjectsScreen';
 import { imageSource, videoSource } from '../../support/projectFixtures';
 import { routerSandbox } from '../../support/routerSandbox';
@@ -99,7 +100,15 @@ describe('ProjectsScreen', () => {
     expect(screen.queryByTestId('projects-loading')).toBeNull();
     for (const label of ['Novy projekt', 'Zo suborov', 'Sablona', 'Import'])
       expect(screen.getByText(label)).toBeTruthy();
-    for (const label of ['Animacia', 'Cloud', 'Foto', '3D']) expect(screen.queryByText(label)).toBeNull();
+    // No drawing editor is handed in here.
+    expect(screen.queryByText('Animacia')).toBeNull();
+    const links = [
+      ['Cloud', '/cloud'],
+      ['Foto', '/photo'],
+      ['3D', '/model3d'],
+    ] as const;
+    for (const [label, route] of links) expect(screen.queryByText(label) !== null).toBe(hasRoute(route));
+    expect(screen.getByText('3D')).toBeTruthy();
   });
 
   it('a listing that fails shows its message where the list would stand', async () => {
