@@ -30,8 +30,10 @@ export function FilterThumb({ uri, matrix = null, lutId = null, size = 52 }: Fil
     () => filterThumbPicture(image, size, { matrix, lut: strip && effect ? { strip, effect } : null }),
     [image, size, matrix, strip, effect],
   );
+  // A row of tiles would hold a graphics context each, beyond what a browser keeps alive, and the
+  // preview would lose its own: a tile lets go of its context once drawn.
   return (
-    <Canvas style={{ width: size, height: size }}>
+    <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender>
       <Picture picture={picture} />
     </Canvas>
   );

@@ -1,0 +1,176 @@
+// Colour of a video clip: a filter, four colour adjustments, a look (a packaged LUT or the user's own
+// ".cube"), the canvas fill of the main track and the shape mask. Every tile shows the clip's frame
+// under the playhead through its choice.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { log } from '@/foundation/log';
+import type { VideoClip } from '@/foundation/model';
+import { commitHistory, useEditor } from '@/foundation/store';
+import { spacing } from '@/foundation/theme/theme';
+import { useClipFrame } from '@/tools/photo/useClipFrame';
+import { SliderRow } from '@/tools/ui/SliderRow';
+
+import { AdjustRow, BlockLabel, Chip, FailureLine, Hint, PanelFrame } from '../kit';
+import { MaskSection } from '../mask/MaskSection';
+import { importCubeLook } from './cubeLook';
+import {
+  chosenFill,
+  colorPatch,
+  COLOR_ROWS,
+  FILL_CHIPS,
+  fillPatch,
+  filterChips,
+  filterPatch,
+  isCustomLut,
+  lutChips,
+  lutPatch,
+  lutStrengthOf,
+  STRENGTH_SLIDER,
+  strengthReadout,
+} from './filterChoices';
+import { LookTile } from './LookTile';
+
+export const FILL_HINT = 'Vodorovne video na zvislom platne: namiesto ciernych pasov rozmazana kopia obrazu.';
+export const CUSTOM_LUT_HINT = 'Vlastny look sa v nahlade nezobrazuje, prejavi sa vo vyslednom videu.';
+export const CUBE_BUSY = 'Nacitavam look...';
+
+export interface FilterPanelProps {
+  clip: VideoClip;
+  /** The clip lies on the main video track, where the canvas fill applies. */
+  onMainTrack: boolean;
+}
+
+/** Loading a ".cube" look: its busy flag and failure live while the panel is open. */
+function useCubeImport(clipId: string) {
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const start = () => {
+    setBusy(true);
+    setFailure(null);
+    importCubeLook().then(
+      (lutId) => {
+        // The look goes on also when the panel has closed meanwhile.
+        if (lutId) useEditor.getState().patchClip(clipId, { lutId });
+        if (open.current) setBusy(false);
+      },
+      (e: unknown) => {
+        log.warn('lut', 'nacitanie .cube zlyhalo', e);
+        if (!open.current) return;
+        setBusy(false);
+        setFailure(e instanceof Error ? e.message : String(e));
+      },
+    );
+  };
+  return { busy, failure, start };
+}
+
+export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
+  const still = useClipFrame(clip);
+  const cube = useCubeImport(clip.id);
+  const patch = (p: Partial<VideoClip>) => useEditor.getState().patchClip(clip.id, p);
+  const custom = isCustomLut(clip.lutId);
+
+  return (
+    <PanelFrame title="Filter a farby">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+        {filterChips(clip).map((f) => (
+          <LookTile
+            key={f.id}
+            name={f.name}
+            chosen={f.chosen}
+            uri={still}
+            matrix={f.matrix}
+            onPress={() => patch(filterPatch(f.id))}
+            testID={`filter-${f.id}`}
+          />
+        ))}
+      </ScrollView>
+      {COLOR_ROWS.map((row) => (
+        <AdjustRow
+          key={row.field}
+          label={row.label}
+          value={clip.color[row.field]}
+          onChange={(v) => patch(colorPatch(clip, row.field, v))}
+        />
+      ))}
+
+      <BlockLabel>Look (LUT)</BlockLabel>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+        {lutChips(clip).map((l) => (
+          <LookTile
+            key={l.id}
+            name={l.name}
+            chosen={l.chosen}
+            uri={still}
+            matrix={l.matrix}
+            lutId={l.lutId}
+            onPress={() => patch(lutPatch(l.id))}
+            testID={`lut-${l.id}`}
+          />
+        ))}
+        {custom && (
+          <LookTile name="Vlastny" chosen uri={still} onPress={() => undefined} testID="lut-custom" />
+        )}
+        <LookTile
+          name=".cube"
+          chosen={false}
+          uri={null}
+          icon="file-upload-outline"
+          disabled={cube.busy}
+          onPress={cube.start}
+          testID="lut-cube"
+        />
+      </ScrollView>
+      {cube.busy && <Hint>{CUBE_BUSY}</Hint>}
+      {cube.failure !== null && <FailureLine message={cube.failure} />}
+      {custom && <Hint>{CUSTOM_LUT_HINT}</Hint>}
+      {!!clip.lutId && (
+        <SliderRow
+          label="Sila"
+          value={lutStrengthOf(clip)}
+          {...STRENGTH_SLIDER}
+          readout={strengthReadout(lutStrengthOf(clip))}
+          onChange={(v) => patch({ lutStrength: v })}
+          onRelease={commitHistory}
+          compact
+        />
+      )}
+
+      {onMainTrack && (
+        <>
+          <BlockLabel>Vypln platna</BlockLabel>
+          <View style={styles.chips}>
+            {FILL_CHIPS.map((f) => (
+              <Chip
+                key={f.id}
+                label={f.name}
+                chosen={chosenFill(clip) === f.id}
+                onPress={() => patch(fillPatch(f.id))}
+                testID={`fill-${f.id}`}
+              />
+            ))}
+          </View>
+          <Hint>{FILL_HINT}</Hint>
+        </>
+      )}
+
+      <View style={styles.mask}>
+        <MaskSection clip={clip} />
+      </View>
+    </PanelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { gap: spacing.xs, paddingVertical: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  mask: { marginTop: spacing.sm },
+});

@@ -1,0 +1,58 @@
+// The shape mask of a video clip: its shape, whether it is turned inside out, and where and how big it
+// is. It draws no frame: the filter panel embeds it and the host frames it as "Maska tvaru".
+import { StyleSheet, View } from 'react-native';
+
+import { MASK_SHAPES } from '@/foundation/keying/shapeMask';
+import type { VideoClip } from '@/foundation/model';
+import { useEditor } from '@/foundation/store';
+import { spacing } from '@/foundation/theme/theme';
+
+import { AdjustRowRaw, BlockLabel, Chip } from '../kit';
+import { MASK_SLIDERS, maskPatch, NO_MASK } from './maskChoices';
+
+export function MaskSection({ clip }: { clip: VideoClip }) {
+  const patch = (p: Partial<VideoClip>) => useEditor.getState().patchClip(clip.id, p);
+  const mask = clip.mask ?? null;
+  return (
+    <View style={styles.section}>
+      <BlockLabel>Maska tvaru</BlockLabel>
+      <View style={styles.chips}>
+        <Chip label="Bez" chosen={mask === null} onPress={() => patch(NO_MASK)} testID="mask-none" />
+        {MASK_SHAPES.map((s) => (
+          <Chip
+            key={s.id}
+            label={s.name}
+            chosen={mask?.shape === s.id}
+            onPress={() => patch(maskPatch(clip, 'shape', s.id))}
+            testID={`mask-${s.id}`}
+          />
+        ))}
+        {mask && (
+          <Chip
+            label="Obratit"
+            chosen={mask.invert}
+            onPress={() => patch(maskPatch(clip, 'invert', !mask.invert))}
+            testID="mask-invert"
+          />
+        )}
+      </View>
+      {mask &&
+        MASK_SLIDERS.map((s) => (
+          <AdjustRowRaw
+            key={s.field}
+            label={s.label}
+            value={mask[s.field]}
+            min={s.min}
+            max={s.max}
+            step={s.step}
+            onChange={(v) => patch(maskPatch(clip, s.field, v))}
+          />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.xs },
+});

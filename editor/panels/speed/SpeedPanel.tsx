@@ -1,0 +1,45 @@
+// Playback speed of a video clip: preset chips and a fine slider. The store works out the new length.
+import { StyleSheet, View } from 'react-native';
+
+import type { VideoClip } from '@/foundation/model';
+import { commitHistory, useEditor } from '@/foundation/store';
+import { spacing } from '@/foundation/theme/theme';
+
+import { Chip, Hint, PanelFrame, Slider } from '../kit';
+import { isChosenSpeed, SPEED_PRESETS, SPEED_SLIDER, speedLabel } from './speedChoices';
+
+export const SPEED_HINT = 'Zvuk klipu sa zrychli spolu s obrazom. Dlzka na casovej osi sa prepocita.';
+
+export function SpeedPanel({ clip }: { clip: VideoClip }) {
+  const setSpeed = (speed: number) => useEditor.getState().setClipSpeed(clip.id, speed);
+  return (
+    <PanelFrame title="Rychlost">
+      <View style={styles.chips}>
+        {SPEED_PRESETS.map((preset) => (
+          <Chip
+            key={preset}
+            label={speedLabel(preset)}
+            chosen={isChosenSpeed(preset, clip.speed)}
+            onPress={() => setSpeed(preset)}
+            testID={`speed-${preset}`}
+          />
+        ))}
+      </View>
+      <View style={styles.slider}>
+        <Slider
+          label="Rychlost"
+          value={clip.speed}
+          {...SPEED_SLIDER}
+          onChange={setSpeed}
+          onRelease={commitHistory}
+        />
+      </View>
+      <Hint>{SPEED_HINT}</Hint>
+    </PanelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  slider: { flexDirection: 'row' },
+});

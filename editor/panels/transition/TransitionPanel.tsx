@@ -1,0 +1,68 @@
+// The entrance of a video clip: its kind, its length, and a preview of the choice from the clip's start.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { VideoClip } from '@/foundation/model';
+import { secToUs, usToSec } from '@/foundation/model/time';
+import { useEditor } from '@/foundation/store';
+import { spacing } from '@/foundation/theme/theme';
+import { TRANSITION_ICONS } from '@/tools/catalogues/icons';
+
+import { AdjustRowRaw, Hint, PanelFrame } from '../kit';
+import { TransitionChip } from './TransitionChip';
+import {
+  chosenTransition,
+  DURATION_SLIDER,
+  followsAnotherClip,
+  offeredTransitions,
+  previewStartUs,
+  shownDurationUs,
+  transitionHint,
+} from './transitionOffer';
+
+export function TransitionPanel({ clip }: { clip: VideoClip }) {
+  const follows = useEditor((s) => followsAnotherClip(s.project, clip.id));
+  const kind = clip.transitionIn.kind;
+  const shownUs = shownDurationUs(clip.transitionIn);
+
+  const choose = (next: string) => {
+    const editor = useEditor.getState();
+    editor.setTransition(clip.id, chosenTransition(next, shownUs));
+    if (next === 'none') return;
+    // An overlap kind moves the clip earlier: play from where it starts now, so the choice is seen.
+    const after = useEditor.getState();
+    after.scrubTo(previewStartUs(after.project, clip.id, clip.startUs));
+    after.play();
+  };
+
+  return (
+    <PanelFrame title="Prechod na zaciatku klipu">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {offeredTransitions(follows).map((t) => (
+          <TransitionChip
+            key={t.id}
+            icon={TRANSITION_ICONS[t.id]}
+            label={t.name}
+            chosen={t.id === kind}
+            onPress={() => choose(t.id)}
+            testID={`transition-${t.id}`}
+          />
+        ))}
+      </ScrollView>
+      {kind !== 'none' && (
+        <AdjustRowRaw
+          label="Dlzka (s)"
+          value={usToSec(shownUs)}
+          {...DURATION_SLIDER}
+          onChange={(seconds) =>
+            useEditor.getState().setTransition(clip.id, { kind, durationUs: secToUs(seconds) })
+          }
+        />
+      )}
+      <Hint>{transitionHint(kind)}</Hint>
+    </PanelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm, paddingVertical: spacing.xs },
+});
