@@ -2,20 +2,23 @@
 // no component; when it arrives its declaration moves into its folder's index.ts and this line imports it.
 import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
 import { drawingPanel } from './drawing';
+import { filterPanel } from './filter';
 import { keyPanel } from './key';
 import { layerPanel } from './layer';
 import { maskPanel } from './mask';
 import { motionPanel } from './motion';
+import { speedPanel } from './speed';
 import { stickerPanel } from './sticker';
 import { textPanel } from './text';
+import { transitionPanel } from './transition';
 
 export const PANELS = [
-  declarePanel({ view: 'speed', panel: 'speed', needs: 'video', component: null }),
-  declarePanel({ view: 'filter', panel: 'filter', needs: 'video', toldTrack: true, component: null }),
+  speedPanel,
+  filterPanel,
   textPanel,
   declarePanel({ view: 'volume', panel: 'volume', needs: 'any', component: null }),
   declarePanel({ view: 'clipAudio', panel: 'clipAudio', needs: 'video', component: null }),
-  declarePanel({ view: 'transition', panel: 'transition', needs: 'video', component: null }),
+  transitionPanel,
   motionPanel,
   declarePanel({ view: 'beats', panel: 'beats', needs: 'audio', component: null }),
   declarePanel({ view: 'sounds', panel: 'sounds', needs: 'none', component: null }),

@@ -11,6 +11,7 @@ import { spacing } from '@/foundation/theme/theme';
 import { useClipFrame } from '@/tools/photo/useClipFrame';
 import { SliderRow } from '@/tools/ui/SliderRow';
 
+import { editClip } from '../clipEdit';
 import { AdjustRow, BlockLabel, Chip, FailureLine, Hint, PanelFrame } from '../kit';
 import { MaskSection } from '../mask/MaskSection';
 import { importCubeLook } from './cubeLook';
@@ -75,7 +76,9 @@ function useCubeImport(clipId: string) {
 export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
   const still = useClipFrame(clip);
   const cube = useCubeImport(clip.id);
-  const patch = (p: Partial<VideoClip>) => useEditor.getState().patchClip(clip.id, p);
+  const patch = (p: Partial<VideoClip>) => editClip(clip.id, p);
+  // Slider drags patch live; the row's release makes the drag one undo step.
+  const slide = (p: Partial<VideoClip>) => editClip(clip.id, p, true);
   const custom = isCustomLut(clip.lutId);
 
   return (
@@ -98,7 +101,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
           key={row.field}
           label={row.label}
           value={clip.color[row.field]}
-          onChange={(v) => patch(colorPatch(clip, row.field, v))}
+          onChange={(v) => slide(colorPatch(clip, row.field, v))}
         />
       ))}
 
@@ -138,7 +141,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
           value={lutStrengthOf(clip)}
           {...STRENGTH_SLIDER}
           readout={strengthReadout(lutStrengthOf(clip))}
-          onChange={(v) => patch({ lutStrength: v })}
+          onChange={(v) => slide({ lutStrength: v })}
           onRelease={commitHistory}
           compact
         />

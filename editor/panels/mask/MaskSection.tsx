@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { MASK_SHAPES } from '@/foundation/keying/shapeMask';
 import type { VideoClip } from '@/foundation/model';
-import { useEditor } from '@/foundation/store';
 import { spacing } from '@/foundation/theme/theme';
 
+import { editClip } from '../clipEdit';
 import { AdjustRowRaw, BlockLabel, Chip } from '../kit';
 import { MASK_SLIDERS, maskPatch, NO_MASK } from './maskChoices';
 
 export function MaskSection({ clip }: { clip: VideoClip }) {
-  const patch = (p: Partial<VideoClip>) => useEditor.getState().patchClip(clip.id, p);
+  const patch = (p: Partial<VideoClip>) => editClip(clip.id, p);
   const mask = clip.mask ?? null;
   return (
     <View style={styles.section}>
@@ -45,7 +45,8 @@ export function MaskSection({ clip }: { clip: VideoClip }) {
             min={s.min}
             max={s.max}
             step={s.step}
-            onChange={(v) => patch(maskPatch(clip, s.field, v))}
+            // Live while dragged; the row's release makes the drag one undo step.
+            onChange={(v) => editClip(clip.id, maskPatch(clip, s.field, v), true)}
           />
         ))}
     </View>

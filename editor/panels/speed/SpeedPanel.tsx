@@ -1,6 +1,7 @@
-// Playback speed of a video clip: preset chips and a fine slider. The store works out the new length.
+// Playback speed of a video clip: preset chips and a fine slider. The new length follows the speed.
 import { StyleSheet, View } from 'react-native';
 
+import { setSpeed } from '@/foundation/edits';
 import type { VideoClip } from '@/foundation/model';
 import { commitHistory, useEditor } from '@/foundation/store';
 import { spacing } from '@/foundation/theme/theme';
@@ -11,7 +12,10 @@ import { isChosenSpeed, SPEED_PRESETS, SPEED_SLIDER, speedLabel } from './speedC
 export const SPEED_HINT = 'Zvuk klipu sa zrychli spolu s obrazom. Dlzka na casovej osi sa prepocita.';
 
 export function SpeedPanel({ clip }: { clip: VideoClip }) {
-  const setSpeed = (speed: number) => useEditor.getState().setClipSpeed(clip.id, speed);
+  const choose = (speed: number) => useEditor.getState().setClipSpeed(clip.id, speed);
+  // A drag is one undo step at its release, not one per tick.
+  const slide = (speed: number) =>
+    useEditor.getState().apply((p) => setSpeed(p, clip.id, speed), { history: 'live' });
   return (
     <PanelFrame title="Rychlost">
       <View style={styles.chips}>
@@ -20,7 +24,7 @@ export function SpeedPanel({ clip }: { clip: VideoClip }) {
             key={preset}
             label={speedLabel(preset)}
             chosen={isChosenSpeed(preset, clip.speed)}
-            onPress={() => setSpeed(preset)}
+            onPress={() => choose(preset)}
             testID={`speed-${preset}`}
           />
         ))}
@@ -30,7 +34,7 @@ export function SpeedPanel({ clip }: { clip: VideoClip }) {
           label="Rychlost"
           value={clip.speed}
           {...SPEED_SLIDER}
-          onChange={setSpeed}
+          onChange={slide}
           onRelease={commitHistory}
         />
       </View>

@@ -1,6 +1,7 @@
 // The entrance of a video clip: its kind, its length, and a preview of the choice from the clip's start.
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { setTransition } from '@/foundation/edits';
 import type { VideoClip } from '@/foundation/model';
 import { secToUs, usToSec } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';
@@ -53,8 +54,13 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
           label="Dlzka (s)"
           value={usToSec(shownUs)}
           {...DURATION_SLIDER}
+          // A drag is one undo step at its release, not one per tick.
           onChange={(seconds) =>
-            useEditor.getState().setTransition(clip.id, { kind, durationUs: secToUs(seconds) })
+            useEditor
+              .getState()
+              .apply((p) => setTransition(p, clip.id, { kind, durationUs: secToUs(seconds) }), {
+                history: 'live',
+              })
           }
         />
       )}

@@ -5,12 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog } from '@/__tests__/support/captureLog';
 
 import * as cubeLook from '@/editor/panels/filter/cubeLook';
-import { CUSTOM_LUT_HINT, FilterPanel } from '@/editor/panels/filter/FilterPanel';
-import { MaskSection } from '@/editor/panels/mask/MaskSection';
+import { CUSTOM_LUT_HINT } from '@/editor/panels/filter/FilterPanel';
 import { PanelHost } from '@/editor/panels/PanelHost';
-import { PANELS, type PanelRegistry } from '@/editor/panels/registry';
-import { SpeedPanel } from '@/editor/panels/speed/SpeedPanel';
-import { TransitionPanel } from '@/editor/panels/transition/TransitionPanel';
 import { DEFAULT_MASK } from '@/foundation/keying/shapeMask';
 import type { VideoClip } from '@/foundation/model';
 import { normalizePlayhead } from '@/foundation/model/queries';
@@ -27,16 +23,8 @@ jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 const editor = () => useEditor.getState();
 const clip = (id: string) => clipById(editor().project, id) as VideoClip;
 
-const panels: PanelRegistry = {
-  ...PANELS,
-  speed: SpeedPanel,
-  filter: FilterPanel,
-  mask: MaskSection,
-  transition: TransitionPanel,
-};
-
 function show(panel: PanelId, clipId: string) {
-  render(<PanelHost panels={panels} />);
+  render(<PanelHost />);
   act(() => {
     editor().select(clipId);
     editor().openPanel(panel);
@@ -67,13 +55,15 @@ describe('SpeedPanel', () => {
     expect(clip('main')).toMatchObject({ speed: 1, durationUs: 4_000_000 });
   });
 
-  it('the slider sets speeds off the presets, marking none, and its lift adds no step of its own', () => {
+  it('the slider sets speeds off the presets, marking none, and a drag is one undo step', () => {
     show('speed', 'main');
     // 200 px over 0.25 … 4 in steps of 0.05: x 20 is 0.625 → 0.65, x 10 is 0.4375 → 0.45.
     dragSlider('Rychlost', 20, 10);
     expect(clip('main').speed).toBeCloseTo(0.45);
     expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected)).toHaveLength(0);
-    expect(editor().past).toHaveLength(2);
+    expect(editor().past).toHaveLength(1);
+    act(() => editor().undo());
+    expect(clip('main')).toMatchObject({ speed: 1, durationUs: 4_000_000 });
   });
 });
 
@@ -150,8 +140,10 @@ describe('MaskSection', () => {
     expect(screen.queryByTestId('mask-invert')).toBeNull();
     press('mask-circle');
     expect(clip('layer').mask).toEqual({ ...DEFAULT_MASK, shape: 'circle' });
-    dragSlider('Stred X', 40);
+    const steps = editor().past.length;
+    dragSlider('Stred X', 80, 60, 40);
     expect(clip('layer').mask?.x).toBeCloseTo(0.2);
+    expect(editor().past).toHaveLength(steps + 1);
     press('mask-invert');
     expect(clip('layer').mask).toMatchObject({ shape: 'circle', invert: true });
     press('mask-none');
@@ -209,7 +201,9 @@ describe('TransitionPanel', () => {
     show('transition', 'b');
     press('transition-iris');
     // 200 px over 0.2 … 1.5 s: x 200 is 1.5 s.
-    dragSlider('Dlzka (s)', 200);
+    const steps = editor().past.length;
+    dragSlider('Dlzka (s)', 100, 200);
+    expect(editor().past).toHaveLength(steps + 1);
     expect(clip('b').transitionIn).toEqual({ kind: 'iris', durationUs: 1_500_000 });
     // Half of the 3 s neighbours caps the overlap.
     expect(clip('b').startUs).toBe(1_500_000);
