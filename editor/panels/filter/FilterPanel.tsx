@@ -2,17 +2,17 @@
 // ".cube"), the canvas fill of the main track and the shape mask. Every tile shows the clip's frame
 // under the playhead through its choice.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/foundation/log';
 import type { VideoClip } from '@/foundation/model';
 import { commitHistory, useEditor } from '@/foundation/store';
 import { spacing } from '@/foundation/theme/theme';
 import { useClipFrame } from '@/tools/photo/useClipFrame';
-import { SliderRow } from '@/tools/ui/SliderRow';
+import { SliderRow } from '@/ui/SliderRow';
 
 import { editClip } from '../clipEdit';
-import { AdjustRow, BlockLabel, Chip, FailureLine, Hint, PanelFrame } from '../kit';
+import { AdjustRow, BlockLabel, Chip, ChipScroller, ChipWrap, FailureLine, Hint, PanelFrame } from '../kit';
 import { MaskSection } from '../mask/MaskSection';
 import { importCubeLook } from './cubeLook';
 import {
@@ -83,7 +83,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
 
   return (
     <PanelFrame title="Filter a farby">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+      <ChipScroller>
         {filterChips(clip).map((f) => (
           <LookTile
             key={f.id}
@@ -95,7 +95,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
             testID={`filter-${f.id}`}
           />
         ))}
-      </ScrollView>
+      </ChipScroller>
       {COLOR_ROWS.map((row) => (
         <AdjustRow
           key={row.field}
@@ -106,7 +106,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
       ))}
 
       <BlockLabel>Look (LUT)</BlockLabel>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+      <ChipScroller>
         {lutChips(clip).map((l) => (
           <LookTile
             key={l.id}
@@ -131,7 +131,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
           onPress={cube.start}
           testID="lut-cube"
         />
-      </ScrollView>
+      </ChipScroller>
       {cube.busy && <Hint>{CUBE_BUSY}</Hint>}
       {cube.failure !== null && <FailureLine message={cube.failure} />}
       {custom && <Hint>{CUSTOM_LUT_HINT}</Hint>}
@@ -150,7 +150,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
       {onMainTrack && (
         <>
           <BlockLabel>Vypln platna</BlockLabel>
-          <View style={styles.chips}>
+          <ChipWrap>
             {FILL_CHIPS.map((f) => (
               <Chip
                 key={f.id}
@@ -160,7 +160,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
                 testID={`fill-${f.id}`}
               />
             ))}
-          </View>
+          </ChipWrap>
           <Hint>{FILL_HINT}</Hint>
         </>
       )}
@@ -173,7 +173,5 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  tiles: { gap: spacing.xs, paddingVertical: spacing.xs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   mask: { marginTop: spacing.sm },
 });

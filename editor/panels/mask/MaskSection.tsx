@@ -7,7 +7,7 @@ import type { VideoClip } from '@/foundation/model';
 import { spacing } from '@/foundation/theme/theme';
 
 import { editClip } from '../clipEdit';
-import { AdjustRowRaw, BlockLabel, Chip } from '../kit';
+import { AdjustRowRaw, BlockLabel, Chip, ChipWrap } from '../kit';
 import { MASK_SLIDERS, maskPatch, NO_MASK } from './maskChoices';
 
 export function MaskSection({ clip }: { clip: VideoClip }) {
@@ -16,7 +16,7 @@ export function MaskSection({ clip }: { clip: VideoClip }) {
   return (
     <View style={styles.section}>
       <BlockLabel>Maska tvaru</BlockLabel>
-      <View style={styles.chips}>
+      <ChipWrap>
         <Chip label="Bez" chosen={mask === null} onPress={() => patch(NO_MASK)} testID="mask-none" />
         {MASK_SHAPES.map((s) => (
           <Chip
@@ -35,7 +35,7 @@ export function MaskSection({ clip }: { clip: VideoClip }) {
             testID="mask-invert"
           />
         )}
-      </View>
+      </ChipWrap>
       {mask &&
         MASK_SLIDERS.map((s) => (
           <AdjustRowRaw
@@ -55,5 +55,4 @@ export function MaskSection({ clip }: { clip: VideoClip }) {
 
 const styles = StyleSheet.create({
   section: { gap: spacing.xs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.xs },
 });

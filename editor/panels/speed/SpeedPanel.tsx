@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { setSpeed } from '@/foundation/edits';
 import type { VideoClip } from '@/foundation/model';
 import { commitHistory, useEditor } from '@/foundation/store';
-import { spacing } from '@/foundation/theme/theme';
 
-import { Chip, Hint, PanelFrame, Slider } from '../kit';
+import { Chip, ChipWrap, Hint, PanelFrame, Slider } from '../kit';
 import { isChosenSpeed, SPEED_PRESETS, SPEED_SLIDER, speedLabel } from './speedChoices';
 
 export const SPEED_HINT = 'Zvuk klipu sa zrychli spolu s obrazom. Dlzka na casovej osi sa prepocita.';
@@ -18,7 +17,7 @@ export function SpeedPanel({ clip }: { clip: VideoClip }) {
     useEditor.getState().apply((p) => setSpeed(p, clip.id, speed), { history: 'live' });
   return (
     <PanelFrame title="Rychlost">
-      <View style={styles.chips}>
+      <ChipWrap>
         {SPEED_PRESETS.map((preset) => (
           <Chip
             key={preset}
@@ -28,7 +27,7 @@ export function SpeedPanel({ clip }: { clip: VideoClip }) {
             testID={`speed-${preset}`}
           />
         ))}
-      </View>
+      </ChipWrap>
       <View style={styles.slider}>
         <Slider
           label="Rychlost"
@@ -44,6 +43,5 @@ export function SpeedPanel({ clip }: { clip: VideoClip }) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   slider: { flexDirection: 'row' },
 });

@@ -1,14 +1,12 @@
 // The entrance of a video clip: its kind, its length, and a preview of the choice from the clip's start.
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { setTransition } from '@/foundation/edits';
 import type { VideoClip } from '@/foundation/model';
 import { secToUs, usToSec } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';
-import { spacing } from '@/foundation/theme/theme';
 import { TRANSITION_ICONS } from '@/tools/catalogues/icons';
 
-import { AdjustRowRaw, Hint, PanelFrame } from '../kit';
+import { AdjustRowRaw, ChipScroller, Hint, PanelFrame } from '../kit';
 import { TransitionChip } from './TransitionChip';
 import {
   chosenTransition,
@@ -37,7 +35,7 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
 
   return (
     <PanelFrame title="Prechod na zaciatku klipu">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ChipScroller>
         {offeredTransitions(follows).map((t) => (
           <TransitionChip
             key={t.id}
@@ -48,7 +46,7 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
             testID={`transition-${t.id}`}
           />
         ))}
-      </ScrollView>
+      </ChipScroller>
       {kind !== 'none' && (
         <AdjustRowRaw
           label="Dlzka (s)"
@@ -68,7 +66,3 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
     </PanelFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { gap: spacing.sm, paddingVertical: spacing.xs },
-});
