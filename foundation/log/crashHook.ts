@@ -1,7 +1,5 @@
 // Turns uncaught errors into "crash" records and tries to get the log out before the runtime dies.
-import { writeText } from '../files/fileHelpers';
-import { PENDING_FILE } from './logFiles';
-import type { LogLevel, LogRecord } from './logRecord';
+import type { LogLevel } from './logRecord';
 
 export const FATAL_WAIT_MS = 2500;
 
@@ -14,7 +12,8 @@ interface ErrorUtilsLike {
 
 export interface CrashHookLogger {
   writeRecord(level: LogLevel, tag: string, msg: string, data?: unknown, deferSend?: boolean): void;
-  queuedRecords(): LogRecord[];
+  /** Writes every record the service has not confirmed, the batch in flight too; never rejects. */
+  saveUnsent(): Promise<void>;
   flush(): Promise<boolean>;
 }
 
@@ -40,15 +39,9 @@ function wait(ms: number): Promise<void> {
 }
 
 async function saveAndSend(logger: CrashHookLogger): Promise<void> {
-  // Saved before sending: if the runtime dies with the upload unfinished, the next start sends these.
-  const pending = logger.queuedRecords();
-  if (pending.length > 0) {
-    try {
-      await writeText(PENDING_FILE, JSON.stringify(pending));
-    } catch {
-      // Nothing more can be done for them.
-    }
-  }
+  // Saved before sending: if the runtime dies with an upload unfinished, the next start sends these;
+  // one the service confirms in time leaves the file again.
+  await logger.saveUnsent();
   await Promise.race([logger.flush(), wait(FATAL_WAIT_MS)]);
 }
 

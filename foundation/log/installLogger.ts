@@ -4,7 +4,7 @@ import { appInfo } from './appInfo';
 import { DEVICE_FILE, PENDING_FILE } from './logFiles';
 import { makeLogId } from './logIds';
 import { dataText, type LogLevel, type LogRecord } from './logRecord';
-import { flush, log, requeueFront, setDeviceId, writeRecord } from './logger';
+import { flush, log, openOutbox, requeueFront, saveUnsent, setDeviceId, writeRecord } from './logger';
 
 export const RESTORED_MAX = 200;
 export const CONSOLE_TEXT_MAX = 2000;
@@ -45,18 +45,25 @@ function isRecord(value: unknown): value is LogRecord {
   );
 }
 
-async function restorePending(): Promise<void> {
+/** Puts the last run's unsent records back in the queue; false when the file is there but unreadable. */
+async function restorePending(): Promise<boolean> {
+  let stored: unknown;
   try {
-    if (!(await exists(PENDING_FILE))) return;
+    if (!(await exists(PENDING_FILE))) return true;
     // A file that does not parse throws here and stays in place.
-    const stored: unknown = JSON.parse(await readText(PENDING_FILE));
+    stored = JSON.parse(await readText(PENDING_FILE));
+  } catch {
+    return false;
+  }
+  try {
     await remove(PENDING_FILE).catch(() => undefined);
-    if (!Array.isArray(stored) || stored.length === 0) return;
+    if (!Array.isArray(stored) || stored.length === 0) return true;
     requeueFront(stored.slice(-RESTORED_MAX).filter(isRecord));
     log.info('app', `obnovene nedorucene zaznamy z minuleho behu: ${stored.length}`);
   } catch {
     // The records of the last run are given up; this run logs on.
   }
+  return true;
 }
 
 function argText(arg: unknown): string {
@@ -96,7 +103,12 @@ export async function installLogger(): Promise<void> {
   if (installed) return;
   installed = true;
   setDeviceId(await loadDeviceId());
-  await restorePending();
+  // From here on the pending file mirrors what the service has not confirmed; a file that could not be
+  // read is left for a person to look at, and only the crash hook writes over it.
+  if (await restorePending()) {
+    openOutbox();
+    await saveUnsent();
+  }
   hookConsole();
   log.info('app', 'start', {
     version: appInfo.version,

@@ -59,9 +59,9 @@ export function dataText(value: unknown): string | undefined {
   return text === undefined ? undefined : maskSecrets(text).slice(0, DATA_MAX_CHARS);
 }
 
-/** A record at `now`, with secrets masked in its message and data; `data` is read only when given. */
+/** A record at `now`, with secrets masked in its tag, message and data; `data` is read only when given. */
 export function makeRecord(level: LogLevel, tag: string, msg: string, data: unknown, now: Date): LogRecord {
-  const record: LogRecord = { t: formatLogTime(now), level, tag, msg: maskSecrets(msg) };
+  const record: LogRecord = { t: formatLogTime(now), level, tag: maskSecrets(tag), msg: maskSecrets(msg) };
   if (data === undefined) return record;
   const text = dataText(data);
   return text === undefined ? record : { ...record, data: text };

@@ -3,6 +3,7 @@ import { appInfo } from './appInfo';
 import { installCrashHook } from './crashHook';
 import { makeLogId } from './logIds';
 import { makeRecord, type LogLevel, type LogRecord } from './logRecord';
+import { outboxWritten, saveOutbox } from './logOutbox';
 import { logEndpoint, postLogAction, type LogAction, type LogReply } from './logService';
 
 export const RING_SIZE = 300;
@@ -19,6 +20,10 @@ let deviceId = '';
 
 const ring: LogRecord[] = [];
 let queue: LogRecord[] = [];
+/** The batch being uploaded, until the service confirms it. */
+let inFlight: LogRecord[] = [];
+/** Set by `installLogger` once the last run's records are back in the queue; before, the file is theirs. */
+let outboxOpen = false;
 let sendTimer: ReturnType<typeof setTimeout> | null = null;
 let upload: Promise<boolean> | null = null;
 /** The one upload that follows the current one, shared by everyone who flushed meanwhile. */
@@ -77,15 +82,42 @@ export function postToLog(action: LogAction, own: object): Promise<LogReply> {
   });
 }
 
+/** Every record the service has not confirmed, oldest first: the batch in flight, then the queue. */
+export function unsentRecords(): LogRecord[] {
+  return [...inFlight, ...queue];
+}
+
+/** Writes the unsent records to the pending file; `force` also before `installLogger` (the crash hook). */
+export function saveUnsent(force = false): Promise<void> {
+  // Once the crash hook has written the file, it holds this run's records and is kept up to date.
+  if (force) outboxOpen = true;
+  return outboxOpen ? saveOutbox(unsentRecords().slice(-QUEUE_MAX)) : Promise.resolve();
+}
+
+export function openOutbox(): void {
+  outboxOpen = true;
+}
+
+/** Resolves once no upload is in flight and the pending file holds what is unsent. */
+export async function settled(): Promise<void> {
+  while (upload) await upload;
+  await outboxWritten();
+}
+
 async function send(batch: LogRecord[]): Promise<boolean> {
+  // Kept on disk before it leaves, so that a crash during the upload loses nothing.
+  await saveUnsent();
   const reply = await postToLog('log', { entries: batch });
   const ok = reply.answered && reply.ok;
+  inFlight = [];
   // Nothing is lost: the batch goes back in front of whatever was queued meanwhile.
   if (!ok) queue = [...batch, ...queue];
   const recovered = ok && failedUploads > 0;
   failedUploads = ok ? 0 : failedUploads + 1;
   upload = null;
   trimQueue();
+  // What the service confirmed leaves the pending file, so the next start does not send it again.
+  void saveUnsent();
   // The next attempt waits for the timer instead of following every new record; once the service
   // answers again, what came meanwhile goes out at once rather than after the longest wait.
   if (!ok) startSendTimer();
@@ -109,6 +141,7 @@ export async function flush(): Promise<boolean> {
   if (queue.length === 0) return true;
   const batch = queue;
   queue = [];
+  inFlight = batch;
   upload = send(batch);
   return upload;
 }
@@ -167,4 +200,4 @@ export const log = {
   flush,
 };
 
-installCrashHook({ writeRecord, queuedRecords, flush });
+installCrashHook({ writeRecord, saveUnsent: () => saveUnsent(true), flush });

@@ -67,6 +67,7 @@ describe('pending records of a crashed run', () => {
     expect(msgs.slice(0, 200)).toEqual(Array.from({ length: 200 }, (_, i) => `old${i + 150}`));
     // 202 queued records are enough to send at once, before "start".
     expect(msgs.slice(200)).toEqual(['before install', 'obnovene nedorucene zaznamy z minuleho behu: 350']);
+    await p.settled();
     expect(await files.exists(PENDING)).toBe(false);
   });
 
@@ -90,6 +91,7 @@ describe('pending records of a crashed run', () => {
     const p = sandbox.start();
     await p.installLogger();
     expect(await firstUpload()).toEqual(['start']);
+    await p.settled();
     expect(await files.exists(PENDING)).toBe(false);
   });
 });

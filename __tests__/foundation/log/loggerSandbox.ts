@@ -49,6 +49,8 @@ export function setUpLoggerSandbox(): Sandbox {
   let savedHandler: unknown;
   let savedConsole: Pick<Console, 'error' | 'warn'>;
 
+  const started: LoggerProcess[] = [];
+
   function start(host = sandbox.service.host): LoggerProcess {
     process.env.EXPO_PUBLIC_SERVICE_HOST = host;
     let loaded: LoggerProcess | undefined;
@@ -63,6 +65,7 @@ export function setUpLoggerSandbox(): Sandbox {
       };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
+    started.push(loaded as LoggerProcess);
     return loaded as LoggerProcess;
   }
 
@@ -81,7 +84,9 @@ export function setUpLoggerSandbox(): Sandbox {
     // Real sockets need the real event loop; only the clock and timers are fake.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A run's last uploads and pending-file writes end before the folder is emptied for the next test.
+    for (const p of started.splice(0)) await p.settled();
     jest.useRealTimers();
     errorUtils.setGlobalHandler(savedHandler);
     console.error = savedConsole.error;
