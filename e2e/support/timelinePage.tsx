@@ -4,16 +4,23 @@
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { bindDerivedDataServices } from '@/editor/derived/derivedData';
+import { createDerivedData } from '@/editor/derived/derivedData';
 import { Timeline } from '@/editor/timeline/Timeline';
 import type { Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
+
+// Sources of a fixture have no files: their waveforms stay placeholders.
+const derivedData = createDerivedData({
+  waveform: () => new Promise(() => {}),
+  exists: async () => false,
+  generateThumbnails: async () => [],
+});
 
 function TimelinePage() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.frame}>
-        <Timeline />
+        <Timeline derivedData={derivedData} />
       </View>
     </GestureHandlerRootView>
   );
@@ -34,8 +41,6 @@ function median(values: number[]): number {
 const hooks = {
   editor: useEditor,
   mount(project: Project): void {
-    // Sources of a fixture have no files: their waveforms stay placeholders.
-    bindDerivedDataServices({ waveform: () => new Promise(() => {}), exists: async () => false });
     useEditor.getState().loadProject(project);
     const host = document.createElement('div');
     host.id = 'timeline-page';

@@ -1,7 +1,6 @@
-// Display names from the sticker catalogues. The animated stickers' catalogue ships with their videos
-// and is bound here once it is there; until then its lookup finds nothing and titles say
-// "animovana nalepka".
+// Display names from the sticker catalogues: the built-in stickers and the animated ones.
 import { stickerById } from '@/render/stickers/catalogue';
+import { animatedStickerById } from '@/tools/stickers/animatedStickers';
 
 export interface CatalogueNames {
   /** Name of a built-in sticker by its catalogue id. */
@@ -12,10 +11,5 @@ export interface CatalogueNames {
 
 export const catalogueNames: CatalogueNames = {
   sticker: (id) => stickerById(id)?.name,
-  animatedSticker: () => undefined,
+  animatedSticker: (id) => animatedStickerById(id)?.name,
 };
-
-/** Binds a catalogue's lookup (at start-up, or in a test). */
-export function bindCatalogueNames(names: Partial<CatalogueNames>): void {
-  Object.assign(catalogueNames, names);
-}

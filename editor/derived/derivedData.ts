@@ -10,7 +10,7 @@ import { VideoTransformer } from '@/foundation/native/videoTransformer';
 import { useEditor } from '@/foundation/store';
 import { normalizeLevels, WAVEFORM_BUCKETS } from './waveformBars';
 
-/** What the background work calls on; the app uses the defaults, tests put in their own. */
+/** What the background work calls on; the app's are `DERIVED_DATA_SERVICES`. */
 export interface DerivedDataServices {
   waveform(uri: string, buckets: number): Promise<number[]>;
   /** Frame images spread over the video, "" for a frame that failed; never rejects for a frame. */
@@ -18,90 +18,94 @@ export interface DerivedDataServices {
   exists(uri: string): Promise<boolean>;
 }
 
-const services: DerivedDataServices = {
+export const DERIVED_DATA_SERVICES: DerivedDataServices = {
   waveform: (uri, buckets) => VideoTransformer.waveform(uri, buckets),
   generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
-  exists,
+  exists: (uri) => exists(uri),
 };
 
-/** Puts in test doubles. */
-export function bindDerivedDataServices(bound: Partial<DerivedDataServices>): void {
-  Object.assign(services, bound);
+export interface DerivedData {
+  /** Asks for the source's waveform unless it has one or is already being asked. */
+  ensureWaveform(source: MediaSource | undefined): void;
+  /** Makes a video's thumbnails again when the stored ones are gone from the disk; once per source. */
+  ensureThumbnails(source: MediaSource | undefined): void;
+  /** Drops every result still on its way; called when the editor's timeline goes away. */
+  abandon(): void;
 }
 
-const waveformsUnderWay = new Set<string>();
-const thumbnailsHandled = new Set<string>();
+export function createDerivedData(services: DerivedDataServices): DerivedData {
+  const waveformsUnderWay = new Set<string>();
+  const thumbnailsHandled = new Set<string>();
 
-// Bumped when the editor is left, so results asked for before are dropped even when the same project
-// is opened again: it may have been changed and saved elsewhere meanwhile.
-let session = 0;
+  // Bumped when the editor is left, so results asked for before are dropped even when the same project
+  // is opened again: it may have been changed and saved elsewhere meanwhile.
+  let session = 0;
 
-/** Drops every result still on its way; called when the editor's timeline goes away. */
-export function abandonDerivedData(): void {
-  session++;
-}
+  /**
+   * Writes the patch onto the source when the store still holds the project it was asked for (same
+   * project id, same editor session) and that project still has the source. False when the result
+   * was dropped because the editor moved on to another project or session.
+   */
+  function writeBack(
+    projectId: string,
+    asked: number,
+    sourceId: string,
+    patch: Partial<MediaSource>,
+  ): boolean {
+    const { project, apply } = useEditor.getState();
+    if (asked !== session || project.id !== projectId) return false;
+    apply((p) => patchSource(p, sourceId, patch), { history: 'ignore' });
+    return true;
+  }
 
-/** Forgets every request and handled source, as at start-up; for tests. */
-export function resetDerivedData(): void {
-  waveformsUnderWay.clear();
-  thumbnailsHandled.clear();
-  session++;
-}
+  /** Asks the native module for the source's waveform unless it has one or is already being asked. */
+  function ensureWaveform(source: MediaSource | undefined): void {
+    if (!source || source.waveform || source.hasAudio !== true || waveformsUnderWay.has(source.id)) return;
+    const { id } = source;
+    const projectId = useEditor.getState().project.id;
+    const asked = session;
+    waveformsUnderWay.add(id);
+    void (async () => {
+      try {
+        const levels = await services.waveform(source.uri, WAVEFORM_BUCKETS);
+        writeBack(projectId, asked, id, { waveform: normalizeLevels(levels) });
+      } catch (e) {
+        log.warn('waveform', 'vypocet zlyhal', { id, e: errorText(e) });
+      } finally {
+        waveformsUnderWay.delete(id);
+      }
+    })();
+  }
 
-/**
- * Writes the patch onto the source when the store still holds the project it was asked for (same
- * project id, same editor session) and that project still has the source. False when the result
- * was dropped because the editor moved on to another project or session.
- */
-function writeBack(projectId: string, asked: number, sourceId: string, patch: Partial<MediaSource>): boolean {
-  const { project, apply } = useEditor.getState();
-  if (asked !== session || project.id !== projectId) return false;
-  apply((p) => patchSource(p, sourceId, patch), { history: 'ignore' });
-  return true;
+  /** Makes a video's thumbnails again when the stored ones are gone from the disk; once per source and run. */
+  function ensureThumbnails(source: MediaSource | undefined): void {
+    if (!source || source.kind !== 'video' || thumbnailsHandled.has(source.id)) return;
+    const { id } = source;
+    const projectId = useEditor.getState().project.id;
+    const asked = session;
+    thumbnailsHandled.add(id);
+    void (async () => {
+      try {
+        const first = source.thumbnails?.find((t) => t !== '');
+        if (first !== undefined && (await services.exists(first))) return;
+        if (!(await services.exists(source.uri))) return;
+        const thumbnails = await services.generateThumbnails(source.uri, source.durationUs);
+        if (!thumbnails.some((t) => t !== '')) return;
+        log.info('thumbs', 'nahlady dogenerovane', { id });
+        // A result dropped unseen is no failure: the next editor session may make them again.
+        if (!writeBack(projectId, asked, id, { thumbnails })) thumbnailsHandled.delete(id);
+      } catch (e) {
+        log.warn('thumbs', 'dogenerovanie zlyhalo', { id, e: errorText(e) });
+      }
+    })();
+  }
+
+  return { ensureWaveform, ensureThumbnails, abandon: () => void session++ };
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Asks the native module for the source's waveform unless it has one or is already being asked. */
-export function ensureWaveform(source: MediaSource | undefined): void {
-  if (!source || source.waveform || source.hasAudio !== true || waveformsUnderWay.has(source.id)) return;
-  const { id } = source;
-  const projectId = useEditor.getState().project.id;
-  const asked = session;
-  waveformsUnderWay.add(id);
-  void (async () => {
-    try {
-      const levels = await services.waveform(source.uri, WAVEFORM_BUCKETS);
-      writeBack(projectId, asked, id, { waveform: normalizeLevels(levels) });
-    } catch (e) {
-      log.warn('waveform', 'vypocet zlyhal', { id, e: errorText(e) });
-    } finally {
-      waveformsUnderWay.delete(id);
-    }
-  })();
-}
-
-/** Makes a video's thumbnails again when the stored ones are gone from the disk; once per source and run. */
-export function ensureThumbnails(source: MediaSource | undefined): void {
-  if (!source || source.kind !== 'video' || thumbnailsHandled.has(source.id)) return;
-  const { id } = source;
-  const projectId = useEditor.getState().project.id;
-  const asked = session;
-  thumbnailsHandled.add(id);
-  void (async () => {
-    try {
-      const first = source.thumbnails?.find((t) => t !== '');
-      if (first !== undefined && (await services.exists(first))) return;
-      if (!(await services.exists(source.uri))) return;
-      const thumbnails = await services.generateThumbnails(source.uri, source.durationUs);
-      if (!thumbnails.some((t) => t !== '')) return;
-      log.info('thumbs', 'nahlady dogenerovane', { id });
-      // A result dropped unseen is no failure: the next editor session may make them again.
-      if (!writeBack(projectId, asked, id, { thumbnails })) thumbnailsHandled.delete(id);
-    } catch (e) {
-      log.warn('thumbs', 'dogenerovanie zlyhalo', { id, e: errorText(e) });
-    }
-  })();
-}
+/** The app's background work, over the app's services. */
+export const DERIVED_DATA = createDerivedData(DERIVED_DATA_SERVICES);

@@ -1,6 +1,6 @@
 // The sound of one main-track clip, in the row under the main video. It belongs to the video clip: same
 // id, selection and extent.
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -9,7 +9,7 @@ import type { Project, VideoClip } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, font, trackHeight } from '@/foundation/theme/theme';
 
-import { ensureWaveform } from '../derived/derivedData';
+import { DerivedDataContext } from './derivedDataContext';
 import { waveformBars } from '../derived/waveformBars';
 import { fakeWaveform } from './fakeWaveform';
 import { clipBox } from './geometry';
@@ -43,9 +43,10 @@ function AudioStripView({ clip, project, pxPerSec, selected }: AudioStripProps) 
     [clip.id, clip.inUs, clip.outUs, count, waveform],
   );
 
+  const derived = useContext(DerivedDataContext);
   useEffect(() => {
-    if (!sound.silent) ensureWaveform(sourceOf(useEditor.getState().project, clip.sourceId));
-  }, [source?.id, waveform, sound.silent, clip.sourceId]);
+    if (!sound.silent) derived.ensureWaveform(sourceOf(useEditor.getState().project, clip.sourceId));
+  }, [source?.id, waveform, sound.silent, clip.sourceId, derived]);
 
   const tap = useMemo(
     () =>

@@ -1,5 +1,5 @@
 // The inside of a clip box, by the clip's kind.
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useContext, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { sourceOf } from '@/foundation/edits/paths';
@@ -8,7 +8,7 @@ import { useEditor } from '@/foundation/store';
 import { colors, font } from '@/foundation/theme/theme';
 
 import { soundName } from '../derived/clipTexts';
-import { ensureThumbnails, ensureWaveform } from '../derived/derivedData';
+import { DerivedDataContext } from './derivedDataContext';
 import { waveformBars } from '../derived/waveformBars';
 import { clipTags, muteBadge, speedBadge } from './badges';
 import { clipLabel } from './clipLabel';
@@ -43,9 +43,10 @@ export function ClipContent({ clip, project, height, width }: ContentProps) {
 
 function VideoContent({ clip, project, height, width }: ContentProps<VideoClip>) {
   const source = sourceOf(project, clip.sourceId);
+  const derived = useContext(DerivedDataContext);
   useEffect(() => {
-    ensureThumbnails(sourceOf(useEditor.getState().project, clip.sourceId));
-  }, [clip.sourceId]);
+    derived.ensureThumbnails(sourceOf(useEditor.getState().project, clip.sourceId));
+  }, [clip.sourceId, derived]);
 
   const strip = filmstrip(clip, source, height, width);
   const speed = speedBadge(clip);
@@ -99,9 +100,10 @@ export const AudioContent = memo(function AudioContent({
 }: ContentProps<AudioClip>) {
   const source = sourceOf(project, clip.sourceId);
   const waveform = source?.waveform;
+  const derived = useContext(DerivedDataContext);
   useEffect(() => {
-    ensureWaveform(sourceOf(useEditor.getState().project, clip.sourceId));
-  }, [source?.id, waveform, clip.sourceId]);
+    derived.ensureWaveform(sourceOf(useEditor.getState().project, clip.sourceId));
+  }, [source?.id, waveform, clip.sourceId, derived]);
 
   const count = boxBarCount(width);
   const levels = useMemo(

@@ -12,7 +12,8 @@ import { formatTimecode } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';
 import { colors, font } from '@/foundation/theme/theme';
 
-import { abandonDerivedData } from '../derived/derivedData';
+import { DERIVED_DATA, type DerivedData } from '../derived/derivedData';
+import { DerivedDataContext } from './derivedDataContext';
 import { AudioStrip } from './AudioStrip';
 import { ClipView } from './ClipView';
 import { contentWidth, offsetToTime, timeToX } from './geometry';
@@ -26,7 +27,12 @@ import { createUserScroll } from './userScroll';
 const SCROLL_PAD = 8;
 const PLAYHEAD_WIDTH = 2;
 
-export function Timeline() {
+export interface TimelineProps {
+  /** The background work on waveforms and thumbnails; the app's by default. */
+  derivedData?: DerivedData;
+}
+
+export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
   const project = useEditor((s) => s.project);
   const pxPerSec = useEditor((s) => s.pxPerSec);
   const selectedClipId = useEditor((s) => s.selectedClipId);
@@ -76,9 +82,9 @@ export function Timeline() {
     () => () => {
       userScroll.dispose();
       // Leaving the editor: media data asked for this session no longer belongs anywhere.
-      abandonDerivedData();
+      derivedData.abandon();
     },
-    [userScroll],
+    [userScroll, derivedData],
   );
 
   const onUserScroll = useCallback((offset: number) => {
@@ -96,42 +102,44 @@ export function Timeline() {
   const half = viewportWidth / 2;
 
   return (
-    <View style={styles.timeline} onLayout={onLayout} testID="timeline">
-      <PlayheadTime durationUs={durationUs} />
-      <GestureDetector gesture={pinch}>
-        <View style={styles.scrollArea}>
-          <TimelineScroller
-            ref={attach}
-            contentWidth={width}
-            scrollEnabled={!isPlaying && !dragging}
-            userScroll={userScroll}
-            onUserScroll={onUserScroll}
-            onContentSize={follow}
-            onZoomStep={onZoomStep}
-          >
-            <View style={[styles.content, { width, paddingLeft: half }]}>
-              <EmptySpace left={-half} width={width} height={RULER_HEIGHT}>
-                <Ruler durationUs={durationUs} pxPerSec={pxPerSec} />
-              </EmptySpace>
-              <View style={styles.gap} />
-              {groups.map((g) => (
-                <RowGroup
-                  key={g.key}
-                  rows={g.rows}
-                  project={project}
-                  pxPerSec={pxPerSec}
-                  selectedClipId={selectedClipId}
-                  band={half}
-                  width={width}
-                />
-              ))}
-            </View>
-          </TimelineScroller>
-          <View pointerEvents="none" style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]} />
-          <LabelColumn rows={rows} />
-        </View>
-      </GestureDetector>
-    </View>
+    <DerivedDataContext.Provider value={derivedData}>
+      <View style={styles.timeline} onLayout={onLayout} testID="timeline">
+        <PlayheadTime durationUs={durationUs} />
+        <GestureDetector gesture={pinch}>
+          <View style={styles.scrollArea}>
+            <TimelineScroller
+              ref={attach}
+              contentWidth={width}
+              scrollEnabled={!isPlaying && !dragging}
+              userScroll={userScroll}
+              onUserScroll={onUserScroll}
+              onContentSize={follow}
+              onZoomStep={onZoomStep}
+            >
+              <View style={[styles.content, { width, paddingLeft: half }]}>
+                <EmptySpace left={-half} width={width} height={RULER_HEIGHT}>
+                  <Ruler durationUs={durationUs} pxPerSec={pxPerSec} />
+                </EmptySpace>
+                <View style={styles.gap} />
+                {groups.map((g) => (
+                  <RowGroup
+                    key={g.key}
+                    rows={g.rows}
+                    project={project}
+                    pxPerSec={pxPerSec}
+                    selectedClipId={selectedClipId}
+                    band={half}
+                    width={width}
+                  />
+                ))}
+              </View>
+            </TimelineScroller>
+            <View pointerEvents="none" style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]} />
+            <LabelColumn rows={rows} />
+          </View>
+        </GestureDetector>
+      </View>
+    </DerivedDataContext.Provider>
   );
 }
 

@@ -18,16 +18,18 @@ import { photoSource } from './photoSource';
 import { runTool, type ToolContext } from './runTool';
 import { SelectionBar } from './SelectionBar';
 import { DESELECT_ENTRY, toolsOfBuild, type GroupId, type Tool } from './tools';
-import type { PickedPhoto } from './toolbarMedia';
+import { TOOLBAR_MEDIA, type PickedPhoto, type ToolbarMedia } from './toolbarMedia';
 
 const TOOLS = toolsOfBuild(LAYERS_ENABLED);
 
 export interface ToolbarProps {
+  /** What the media tools pick with; the app's media import by default. */
+  media?: ToolbarMedia;
   /** The photo editor picked photos go through; the app's own by default. */
   photoEditor?: ComponentType<PhotoEditorProps> | null;
 }
 
-export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
+export function Toolbar({ media = TOOLBAR_MEDIA, photoEditor = PHOTO_EDITOR }: ToolbarProps) {
   const project = useEditor((s) => s.project);
   const selected = useSelectedClip();
   const [choices, setChoices] = useState<GroupChoices>(INITIAL_CHOICES);
@@ -39,6 +41,7 @@ export function Toolbar({ photoEditor = PHOTO_EDITOR }: ToolbarProps) {
 
   const addPhoto = (photo: PickedPhoto) => useEditor.getState().addImage(photoSource(photo));
   const context: ToolContext = {
+    media,
     // Without a photo editor the picked photo goes in as it is, kept like any import.
     onPhoto: async (photo) => {
       if (PhotoEditor) return setPhotoUri(photo.uri);

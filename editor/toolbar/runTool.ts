@@ -6,10 +6,11 @@ import type { MediaSource } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 
 import type { Tool } from './tools';
-import { toolbarMedia, type PickedPhoto } from './toolbarMedia';
+import type { PickedPhoto, ToolbarMedia } from './toolbarMedia';
 import { WORKFLOWS, type WorkflowRegistry } from './workflows';
 
 export interface ToolContext {
+  media: ToolbarMedia;
   /** A picked photo to edit before it is added. */
   onPhoto(photo: PickedPhoto): void | Promise<void>;
   /** A step that failed, with the message for the user. */
@@ -27,16 +28,20 @@ function message(e: unknown): string {
  * Stores a new video's thumbnails on the entry the project holds for it when they are ready, without
  * an undo step; a source undone meanwhile gets none.
  */
-async function fillThumbnails(source: MediaSource): Promise<void> {
-  const thumbnails = await toolbarMedia().generateThumbnails(source.uri, source.durationUs);
+async function fillThumbnails(media: ToolbarMedia, source: MediaSource): Promise<void> {
+  const thumbnails = await media.generateThumbnails(source.uri, source.durationUs);
   editor().apply((p) => patchSource(p, source.id, { thumbnails }), { history: 'ignore' });
 }
 
-async function addPicked(pick: () => Promise<MediaSource | null>, add: (s: MediaSource) => void) {
+async function addPicked(
+  media: ToolbarMedia,
+  pick: () => Promise<MediaSource | null>,
+  add: (s: MediaSource) => void,
+) {
   const source = await pick();
   if (source === null) return;
   add(source);
-  if (source.kind === 'video') await fillThumbnails(source);
+  if (source.kind === 'video') await fillThumbnails(media, source);
 }
 
 export async function runTool(tool: Tool, context: ToolContext): Promise<void> {
@@ -56,14 +61,14 @@ export async function runTool(tool: Tool, context: ToolContext): Promise<void> {
         return;
       }
       case 'pick': {
-        const media = toolbarMedia();
+        const { media } = context;
         switch (run.media) {
           case 'video':
-            return await addPicked(media.pickVideo, (s) => editor().addVideo(s));
+            return await addPicked(media, media.pickVideo, (s) => editor().addVideo(s));
           case 'layer':
-            return await addPicked(media.pickVideo, (s) => editor().addOverlayVideoAtPlayhead(s));
+            return await addPicked(media, media.pickVideo, (s) => editor().addOverlayVideoAtPlayhead(s));
           case 'music':
-            return await addPicked(media.pickAudio, (s) => editor().addAudio(s));
+            return await addPicked(media, media.pickAudio, (s) => editor().addAudio(s));
           case 'photo': {
             const photo = await media.pickPhoto();
             if (photo !== null) await context.onPhoto(photo);

@@ -1,4 +1,4 @@
-// What the toolbar's media tools pick with and make thumbnails with: media import, or a test's own.
+// What the toolbar's media tools pick with and make thumbnails with: media import by default.
 import { generateThumbnails, pickAudio, pickVideo } from '@/foundation/media';
 import type { MediaSource } from '@/foundation/model';
 
@@ -17,17 +17,9 @@ export interface ToolbarMedia {
   generateThumbnails(uri: string, durationUs: number): Promise<string[]>;
 }
 
-const media: ToolbarMedia = {
+export const TOOLBAR_MEDIA: ToolbarMedia = {
   pickVideo,
   pickAudio,
   pickPhoto,
   generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
 };
-
-export function bindToolbarMedia(bound: Partial<ToolbarMedia>): void {
-  Object.assign(media, bound);
-}
-
-export function toolbarMedia(): ToolbarMedia {
-  return media;
-}

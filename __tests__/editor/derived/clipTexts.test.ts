@@ -1,4 +1,3 @@
-import { bindCatalogueNames, catalogueNames } from '@/editor/derived/catalogueNames';
 import { clipFlags, clipTitle, overlayNumber, soundName } from '@/editor/derived/clipTexts';
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { Clip, VideoClip } from '@/foundation/model';
@@ -10,15 +9,6 @@ import {
   vclip,
   videoSource,
 } from '@/__tests__/support/projectFixtures';
-
-const original = { ...catalogueNames };
-beforeAll(() =>
-  bindCatalogueNames({
-    sticker: (id) => ({ heart: 'Srdce ' })[id],
-    animatedSticker: (id) => ({ 'heart-pulse': 'Srdce' })[id],
-  }),
-);
-afterAll(() => bindCatalogueNames(original));
 
 const text = (t: string) => ({ ...makeTextClip(0, 1_000_000), text: t });
 

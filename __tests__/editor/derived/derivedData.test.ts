@@ -1,10 +1,4 @@
-import {
-  abandonDerivedData,
-  bindDerivedDataServices,
-  ensureThumbnails,
-  ensureWaveform,
-  resetDerivedData,
-} from '@/editor/derived/derivedData';
+import { createDerivedData, DERIVED_DATA_SERVICES, type DerivedData } from '@/editor/derived/derivedData';
 import { log } from '@/foundation/log';
 import type { MediaSource } from '@/foundation/model';
 import * as storage from '@/foundation/storage/projectStorage';
@@ -27,12 +21,18 @@ const thumbs = {
   generate: jest.fn<Promise<string[]>, [string, number]>(),
 };
 
+/** A fresh run of the background work, with the app's waveforms and the test's thumbnails. */
+let derived: DerivedData;
+
 beforeEach(() => {
   fake.reset();
-  resetDerivedData();
   thumbs.exists.mockReset().mockResolvedValue(true);
   thumbs.generate.mockReset().mockResolvedValue(['t1', '', 't3']);
-  bindDerivedDataServices({ exists: thumbs.exists, generateThumbnails: thumbs.generate });
+  derived = createDerivedData({
+    ...DERIVED_DATA_SERVICES,
+    exists: thumbs.exists,
+    generateThumbnails: thumbs.generate,
+  });
   // The delayed save is the store's; these tests only look at the project it holds.
   jest.spyOn(storage, 'saveProject').mockResolvedValue();
   jest.spyOn(log, 'warn').mockImplementation(() => {});
@@ -48,8 +48,8 @@ describe('ensureWaveform', () => {
   test('stores the normalised levels without an undo step, and asks once while under way', async () => {
     openWith(videoSource('v', 10_000_000));
     const job = fake.hold('waveform');
-    ensureWaveform(sourceNow('v'));
-    ensureWaveform(sourceNow('v'));
+    derived.ensureWaveform(sourceNow('v'));
+    derived.ensureWaveform(sourceNow('v'));
     expect(fake.callsOf('waveform')).toEqual([['file:///media/v.mp4', 600]]);
     job.resolve([1, 4, 2, 0]);
     await settle();
@@ -57,20 +57,20 @@ describe('ensureWaveform', () => {
     expect(editor().past).toEqual([]);
     expect(editor().dirty).toBe(true);
     // Once stored it is never asked again.
-    ensureWaveform(sourceNow('v'));
+    derived.ensureWaveform(sourceNow('v'));
     expect(fake.callsOf('waveform')).toHaveLength(1);
   });
 
   test('all-zero levels store zeros and an empty answer an empty waveform; neither is asked again', async () => {
     openWith(audioSource('a', 1_000_000), audioSource('b', 1_000_000));
     fake.answer('waveform', (uri) => (uri.includes('/a.') ? [0, 0, 0] : []));
-    ensureWaveform(sourceNow('a'));
-    ensureWaveform(sourceNow('b'));
+    derived.ensureWaveform(sourceNow('a'));
+    derived.ensureWaveform(sourceNow('b'));
     await settle();
     expect(sourceNow('a')!.waveform).toEqual([0, 0, 0]);
     expect(sourceNow('b')!.waveform).toEqual([]);
-    ensureWaveform(sourceNow('a'));
-    ensureWaveform(sourceNow('b'));
+    derived.ensureWaveform(sourceNow('a'));
+    derived.ensureWaveform(sourceNow('b'));
     expect(fake.callsOf('waveform')).toHaveLength(2);
   });
 
@@ -80,18 +80,18 @@ describe('ensureWaveform', () => {
     ['a video without sound', videoSource('v', 1_000_000, { hasAudio: false })],
     ['a source with a waveform', videoSource('v', 1_000_000, { waveform: [] })],
   ])('%s is never asked', (_name, source) => {
-    ensureWaveform(source);
+    derived.ensureWaveform(source);
     expect(fake.callsOf('waveform')).toEqual([]);
   });
 
   test('a failure is logged, keeps no waveform, and the next request tries again', async () => {
     openWith(videoSource('v', 1_000_000));
     fake.fail('waveform', new Error('necitatelne'));
-    ensureWaveform(sourceNow('v'));
+    derived.ensureWaveform(sourceNow('v'));
     await settle();
     expect(log.warn).toHaveBeenCalledWith('waveform', 'vypocet zlyhal', { id: 'v', e: 'necitatelne' });
     expect(sourceNow('v')!.waveform).toBeUndefined();
-    ensureWaveform(sourceNow('v'));
+    derived.ensureWaveform(sourceNow('v'));
     expect(fake.callsOf('waveform')).toHaveLength(2);
   });
 
@@ -106,12 +106,12 @@ describe('ensureWaveform', () => {
       () => editor().loadProject(projectWith({ sources: [videoSource('v', 1e6)] })),
       false,
     ],
-    ['the editor was left', () => abandonDerivedData(), true],
+    ['the editor was left', () => derived.abandon(), true],
   ])('a result that arrives after %s is dropped', async (_name, moveOn, sameProject) => {
     openWith(videoSource('v', 1_000_000));
     const before = editor().project;
     const job = fake.hold('waveform');
-    ensureWaveform(sourceNow('v'));
+    derived.ensureWaveform(sourceNow('v'));
     moveOn();
     const after = editor().project;
     expect(after.id === before.id).toBe(sameProject);
@@ -125,8 +125,8 @@ describe('ensureThumbnails', () => {
   test('remakes the thumbnails of a video whose stored ones are gone, once per run', async () => {
     openWith(videoSource('v', 9_000_000, { thumbnails: ['', 'file:///cache/old.jpg'] }));
     thumbs.exists.mockImplementation(async (uri) => uri === 'file:///media/v.mp4');
-    ensureThumbnails(sourceNow('v'));
-    ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
     await settle();
     expect(thumbs.exists.mock.calls).toEqual([['file:///cache/old.jpg'], ['file:///media/v.mp4']]);
     expect(thumbs.generate.mock.calls).toEqual([['file:///media/v.mp4', 9_000_000]]);
@@ -149,16 +149,16 @@ describe('ensureThumbnails', () => {
     const before = editor().project;
     for (const answer of existing) thumbs.exists.mockResolvedValueOnce(answer);
     thumbs.generate.mockResolvedValue(['', '']);
-    ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
     await settle();
     expect(thumbs.generate).toHaveBeenCalledTimes(generated ? 1 : 0);
     expect(editor().project).toBe(before);
   });
 
   test('stills and sounds are never handled', async () => {
-    ensureThumbnails(imageSource('i'));
-    ensureThumbnails(audioSource('a', 1e6));
-    ensureThumbnails(undefined);
+    derived.ensureThumbnails(imageSource('i'));
+    derived.ensureThumbnails(audioSource('a', 1e6));
+    derived.ensureThumbnails(undefined);
     await settle();
     expect(thumbs.exists).not.toHaveBeenCalled();
   });
@@ -166,10 +166,10 @@ describe('ensureThumbnails', () => {
   test('a failure is logged and not retried in this run', async () => {
     openWith(videoSource('v', 1e6));
     thumbs.exists.mockRejectedValue(new Error('disk'));
-    ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
     await settle();
     expect(log.warn).toHaveBeenCalledWith('thumbs', 'dogenerovanie zlyhalo', { id: 'v', e: 'disk' });
-    ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
     await settle();
     expect(thumbs.exists).toHaveBeenCalledTimes(1);
   });
@@ -178,7 +178,7 @@ describe('ensureThumbnails', () => {
     openWith(videoSource('v', 1e6));
     let finish: (t: string[]) => void = () => {};
     thumbs.generate.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
     await settle();
     editor().loadProject(projectWith({ sources: [videoSource('v', 1e6)] }));
     const other = editor().project;
@@ -186,7 +186,7 @@ describe('ensureThumbnails', () => {
     await settle();
     expect(editor().project).toBe(other);
     thumbs.generate.mockResolvedValue(['t2']);
-    ensureThumbnails(sourceNow('v'));
+    derived.ensureThumbnails(sourceNow('v'));
     await settle();
     expect(sourceNow('v')!.thumbnails).toEqual(['t2']);
   });

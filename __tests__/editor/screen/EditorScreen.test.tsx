@@ -5,7 +5,6 @@ import { Alert, Dimensions, Text, View } from 'react-native';
 
 import { EditorScreen } from '@/editor/screen/EditorScreen';
 import type { ExportSheetProps, PreviewProps } from '@/editor/screen/slots';
-import { bindToolbarMedia } from '@/editor/toolbar/toolbarMedia';
 import { log } from '@/foundation/log';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
@@ -56,7 +55,6 @@ let saveNow: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(storage, 'saveProject').mockResolvedValue();
   saveNow = jest.spyOn(storage, 'saveProjectNow').mockResolvedValue();
-  bindToolbarMedia({ pickVideo: async () => null, pickAudio: async () => null, pickPhoto: async () => null });
   editor().loadProject(everyKindProject());
   setWindow(412, 860);
 });

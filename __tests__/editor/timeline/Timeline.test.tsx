@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { bindDerivedDataServices, resetDerivedData } from '@/editor/derived/derivedData';
+import { createDerivedData, type DerivedData } from '@/editor/derived/derivedData';
 import { Timeline } from '@/editor/timeline/Timeline';
 import { makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { Project } from '@/foundation/model';
@@ -75,9 +75,11 @@ function tap(testId: string) {
   ]);
 }
 
+/** Waveforms that never come and no thumbnails to make, fresh for each test. */
+let derivedData: DerivedData;
+
 beforeEach(() => {
-  resetDerivedData();
-  bindDerivedDataServices({
+  derivedData = createDerivedData({
     waveform: () => new Promise(() => {}),
     exists: async () => true,
     generateThumbnails: async () => [],
@@ -91,7 +93,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('Timeline rows', () => {
   test('an empty project shows the four standing rows, a labelled 0 s tick and its times', () => {
     act(() => editor().loadProject(projectWith()));
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     for (const label of ['Video', 'Zvuk videa', 'Hudba', 'Text'])
       expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('Vrstvy')).toBeNull();
@@ -100,7 +102,7 @@ describe('Timeline rows', () => {
   });
 
   test('the sticker row comes with the first sticker and goes with the last', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     expect(screen.queryByText('Nalepky')).toBeNull();
     act(() => void editor().addStickerAtPlayhead('heart'));
     expect(screen.getByText('Nalepky')).toBeTruthy();
@@ -109,7 +111,7 @@ describe('Timeline rows', () => {
   });
 
   test('boxes and strips say what their clips are', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     expect(within(screen.getByTestId('clip-T1')).getByText('Ahoj')).toBeTruthy();
     expect(within(screen.getByTestId('clip-T2')).getByText('Text')).toBeTruthy();
     expect(within(screen.getByTestId('clip-C')).getByText('Cierna')).toBeTruthy();
@@ -121,7 +123,7 @@ describe('Timeline rows', () => {
   });
 
   test('a waveform that arrives replaces the placeholder bars with the peaks of the clip', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     const heights = () =>
       within(screen.getByTestId('strip-A'))
         .getAllByTestId('wave-bar')
@@ -145,7 +147,7 @@ describe('Timeline rows', () => {
 
 describe('selection', () => {
   test('a tap on a box selects it and closes the panel; on empty space it clears the selection only', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() => editor().openPanel('text'));
     act(() => tap('clip-tap-T1'));
     expect(editor().selectedClipId).toBe('T1');
@@ -157,14 +159,14 @@ describe('selection', () => {
   });
 
   test('a tap on a strip selects its video clip and opens the clip-audio panel', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() => tap('strip-tap-B'));
     expect(editor().selectedClipId).toBe('B');
     expect(editor().panel).toBe('clipAudio');
   });
 
   test('trim handles show only on the selected box', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     expect(screen.queryByTestId('clip-A-end')).toBeNull();
     act(() => editor().select('A'));
     expect(screen.getByTestId('clip-A-start')).toBeTruthy();
@@ -174,7 +176,7 @@ describe('selection', () => {
 
 describe('trimming', () => {
   test('the end handle trims live, lays the main track out on release and makes one undo step', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() => editor().select('A'));
     const before = editor().project;
     // 60 points a second: 30 points shorten A by half a second, then come back by 6.
@@ -188,7 +190,7 @@ describe('trimming', () => {
   });
 
   test('while the end is trimmed the clips after it stay; the track closes up on release', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() => editor().select('A'));
     const seen: [number, number][][] = [];
     const stop = useEditor.subscribe((st, before) => {
@@ -209,7 +211,7 @@ describe('trimming', () => {
   });
 
   test('the start of a clip at 0 whose source starts there does not move left; right stops at 0.1 s', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() => editor().select('A'));
     act(() => pan('clip-trim-start-A', -120));
     expect(videoClips(editor().project)[0]).toMatchObject({ startUs: 0, durationUs: 4_000_000 });
@@ -220,7 +222,7 @@ describe('trimming', () => {
 
 describe('moving', () => {
   test('a main clip lifted and dropped 5 s left lands before B in one undo step; dragging is set meanwhile', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     const before = editor().project;
     const seen: { dragging: boolean; order: string; selected: string | null }[] = [];
     const stop = useEditor.subscribe((st) =>
@@ -245,7 +247,7 @@ describe('moving', () => {
   });
 
   test('a main clip dropped where it was lifted changes nothing and records nothing', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     const before = editor().project;
     act(() => pan('clip-move-B', 30));
     expect(editor().project).toBe(before);
@@ -253,7 +255,7 @@ describe('moving', () => {
   });
 
   test('a text clip follows the finger live and stops at 0 when dragged past it', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() => editor().play());
     act(() => pan('clip-move-T2', -30, -600));
     expect(editor().isPlaying).toBe(false);
@@ -270,7 +272,7 @@ describe('scrolling and zoom', () => {
   const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 
   test('a drag by hand scrubs the playhead; positions from the follow rule do not', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     fireEvent.scroll(scroll(), at(93));
     expect(editor().playheadUs).toBe(0);
     fireEvent(scroll(), 'scrollBeginDrag');
@@ -281,7 +283,7 @@ describe('scrolling and zoom', () => {
   });
 
   test('the strip cannot be scrolled while playing or while a clip is dragged', () => {
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     expect(scroll().props.scrollEnabled).toBe(true);
     act(() => editor().play());
     expect(scroll().props.scrollEnabled).toBe(false);
@@ -298,7 +300,7 @@ describe('scrolling and zoom', () => {
     [60, 1.5, 90],
   ])('a pinch from %d by %d sets the zoom to %d', (from, scale, zoom) => {
     useEditor.setState({ pxPerSec: from });
-    render(<Timeline />);
+    render(<Timeline derivedData={derivedData} />);
     act(() =>
       fireGestureHandler(getByGestureTestId('timeline-pinch'), [
         { state: State.BEGAN, scale: 1 },
@@ -324,7 +326,7 @@ test('a catalogue sticker shows its name; one not in the catalogue its generic l
       }),
     ),
   );
-  render(<Timeline />);
+  render(<Timeline derivedData={derivedData} />);
   expect(within(screen.getByTestId('clip-S')).getByText('Nalepka')).toBeTruthy();
   expect(within(screen.getByTestId('clip-H')).getByText('Srdce')).toBeTruthy();
 });

@@ -1,4 +1,3 @@
-import { bindCatalogueNames, catalogueNames } from '@/editor/derived/catalogueNames';
 import { clipTags, muteBadge, speedBadge } from '@/editor/timeline/badges';
 import { clipLabel, type LabelledClip } from '@/editor/timeline/clipLabel';
 import { stripSound } from '@/editor/timeline/stripSound';
@@ -6,10 +5,6 @@ import { barHeight, boxBarCount, stripBarCount } from '@/editor/timeline/wavefor
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { VideoClip } from '@/foundation/model';
 import { imageSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
-
-const original = { ...catalogueNames };
-beforeAll(() => bindCatalogueNames({ sticker: (id) => ({ heart: 'Srdce' })[id] }));
-afterAll(() => bindCatalogueNames(original));
 
 describe('badges and tags of a video box', () => {
   const base = vclip('v', 's', 0, 1_000_000);

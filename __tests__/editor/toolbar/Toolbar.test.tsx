@@ -3,7 +3,7 @@ import { Alert, Text } from 'react-native';
 
 import type { PhotoEditorProps } from '@/editor/toolbar/photoEditorSlot';
 import { Toolbar } from '@/editor/toolbar/Toolbar';
-import { bindToolbarMedia, toolbarMedia, type ToolbarMedia } from '@/editor/toolbar/toolbarMedia';
+import { TOOLBAR_MEDIA, type ToolbarMedia } from '@/editor/toolbar/toolbarMedia';
 import {
   CACHE,
   DOCUMENTS,
@@ -28,8 +28,8 @@ jest.mock(
   () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,
 );
 
-// The app's own pickers, before a test binds its fakes.
-const appMedia = { ...toolbarMedia() };
+// The app's own pickers, beside the test's fakes.
+const appMedia = TOOLBAR_MEDIA;
 
 const editor = () => useEditor.getState();
 
@@ -63,7 +63,6 @@ async function pressTool(id: string) {
 beforeEach(() => {
   jest.spyOn(storage, 'saveProject').mockResolvedValue();
   jest.spyOn(log, 'warn').mockImplementation(() => {});
-  bindToolbarMedia(cancelled);
   editor().loadProject(everyKindProject());
 });
 
@@ -71,7 +70,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Toolbar offers', () => {
   it('opens in add mode on "Media" and follows the selection into clip mode and back', () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     expect(chips()).toEqual(['Media', 'Text', 'Zvuk', 'Nalepky a efekty']);
     expect(buttons()).toEqual(['Zdroje', '+ Video', '+ Fotka', '+ Vrstva', 'Rozdelit']);
     expect(screen.queryByTestId('selection-bar')).toBeNull();
@@ -84,7 +83,7 @@ describe('Toolbar offers', () => {
   });
 
   it('remembers the clip-mode group across kinds of clip, and the add-mode group apart', () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     fireEvent.press(screen.getByTestId('group-sound'));
     expect(buttons()).toEqual(['Hudba', 'Zvuky', 'Hlas']);
     select('main');
@@ -100,7 +99,7 @@ describe('Toolbar offers', () => {
 
   it('shows the look flags of a video clip in the selection bar', () => {
     act(() => editor().patchClip('layer', { filterId: 'mono' }));
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     select('layer');
     expect(within(screen.getByTestId('selection-bar')).getByText('filter')).toBeTruthy();
   });
@@ -108,7 +107,7 @@ describe('Toolbar offers', () => {
 
 describe('Toolbar tools', () => {
   it('"Rozdelit" in add mode splits the main clip under the playhead, not within 0.1 s of its ends', async () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     act(() => editor().scrubTo(3_950_000));
     const before = editor().project;
     await pressTool('split');
@@ -125,7 +124,7 @@ describe('Toolbar tools', () => {
   });
 
   it('"Rozdelit" splits the main clip under the playhead after an undo took the selected clip away', async () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     act(() => editor().scrubTo(2_000_000));
     fireEvent.press(screen.getByTestId('group-text'));
     await pressTool('text');
@@ -137,7 +136,7 @@ describe('Toolbar tools', () => {
   });
 
   it('"Text" adds a text at the playhead and opens its panel', async () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     fireEvent.press(screen.getByTestId('group-text'));
     await pressTool('text');
     expect(clipsOf(editor().project, 'text')).toHaveLength(2);
@@ -146,7 +145,7 @@ describe('Toolbar tools', () => {
   });
 
   it('"Pridat" returns to add mode and leaves the panel id as it is', async () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     select('sound');
     act(() => editor().openPanel('sounds'));
     await pressTool('deselect');
@@ -156,7 +155,7 @@ describe('Toolbar tools', () => {
   });
 
   it('"Zmazat" removes the clip and closes the open panel', async () => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     select('effect');
     act(() => editor().openPanel('effect'));
     await pressTool('delete');
@@ -170,7 +169,7 @@ describe('Toolbar tools', () => {
     ['volume', 'sound', 'volume'],
     ['layer', 'layer', 'layer'],
   ])('"%s" opens its panel for the %s clip', async (tool, clip, panel) => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     select(clip);
     const group = tool === 'volume' ? 'clipSound' : tool === 'layer' ? 'image' : null;
     if (group) fireEvent.press(screen.getByTestId(`group-${group}`));
@@ -184,8 +183,11 @@ describe('Toolbar media', () => {
 
   it('"+ Video" inserts the picked video, then stores its thumbnails without an undo step', async () => {
     const thumbs = held<string[]>();
-    bindToolbarMedia({ pickVideo: async () => picked, generateThumbnails: () => thumbs.promise });
-    render(<Toolbar />);
+    render(
+      <Toolbar
+        media={{ ...cancelled, pickVideo: async () => picked, generateThumbnails: () => thumbs.promise }}
+      />,
+    );
     await pressTool('add');
     expect(videoClips(editor().project).map((c) => c.sourceId)).toEqual(['vid', 'picked', 'img']);
     const steps = editor().past.length;
@@ -196,8 +198,11 @@ describe('Toolbar media', () => {
 
   it('leaves the project without the source when the video is undone before its thumbnails come', async () => {
     const thumbs = held<string[]>();
-    bindToolbarMedia({ pickVideo: async () => picked, generateThumbnails: () => thumbs.promise });
-    render(<Toolbar />);
+    render(
+      <Toolbar
+        media={{ ...cancelled, pickVideo: async () => picked, generateThumbnails: () => thumbs.promise }}
+      />,
+    );
     await pressTool('add');
     act(() => editor().undo());
     await act(async () => thumbs.resolve(['t1.jpg']));
@@ -206,16 +211,14 @@ describe('Toolbar media', () => {
   });
 
   it('"+ Vrstva" adds the video as a layer at the playhead and opens the layer panel', async () => {
-    bindToolbarMedia({ pickVideo: async () => picked });
-    render(<Toolbar />);
+    render(<Toolbar media={{ ...cancelled, pickVideo: async () => picked }} />);
     await pressTool('layer-add');
     expect(clipsOf(editor().project, 'overlay')).toHaveLength(2);
     expect(editor().panel).toBe('layer');
   });
 
   it('"Hudba" puts the picked sound at the playhead and keeps the selection', async () => {
-    bindToolbarMedia({ pickAudio: async () => audioSource('song', 9_000_000) });
-    render(<Toolbar />);
+    render(<Toolbar media={{ ...cancelled, pickAudio: async () => audioSource('song', 9_000_000) }} />);
     act(() => editor().scrubTo(1_000_000));
     fireEvent.press(screen.getByTestId('group-sound'));
     await pressTool('music');
@@ -225,7 +228,7 @@ describe('Toolbar media', () => {
   });
 
   it.each(['add', 'layer-add', 'photo'])('a cancelled picker behind "%s" changes nothing', async (tool) => {
-    render(<Toolbar />);
+    render(<Toolbar media={cancelled} />);
     const before = editor().project;
     await pressTool(tool);
     expect(editor().project).toBe(before);
@@ -233,12 +236,16 @@ describe('Toolbar media', () => {
 
   it('a failing picker shows its message under the tool’s name and changes nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    bindToolbarMedia({
-      pickVideo: async () => {
-        throw new Error('Video sa nepodarilo nacitat.');
-      },
-    });
-    render(<Toolbar />);
+    render(
+      <Toolbar
+        media={{
+          ...cancelled,
+          pickVideo: async () => {
+            throw new Error('Video sa nepodarilo nacitat.');
+          },
+        }}
+      />,
+    );
     const before = editor().project;
     await pressTool('add');
     expect(alert).toHaveBeenCalledWith('+ Video', 'Video sa nepodarilo nacitat.');
@@ -253,8 +260,7 @@ describe('Toolbar media', () => {
   const photo = { uri: 'file:///photos/p.jpg', width: 800, height: 600 };
 
   it('"+ Fotka" without a photo editor appends the picked photo as a still', async () => {
-    bindToolbarMedia({ pickPhoto: async () => photo });
-    render(<Toolbar photoEditor={null} />);
+    render(<Toolbar media={{ ...cancelled, pickPhoto: async () => photo }} photoEditor={null} />);
     await pressTool('photo');
     const last = videoClips(editor().project).at(-1)!;
     expect(last.startUs).toBe(7_000_000);
@@ -268,7 +274,6 @@ describe('Toolbar media', () => {
   });
 
   it('"+ Fotka" holds the photo in the photo editor and adds its result, or nothing when cancelled', async () => {
-    bindToolbarMedia({ pickPhoto: async () => photo });
     const FakeEditor = ({ uri, title, onDone, onCancel }: PhotoEditorProps) => (
       <>
         <Text testID="photo-editor">{`${title}:${uri}`}</Text>
@@ -278,7 +283,7 @@ describe('Toolbar media', () => {
         <Text onPress={onCancel}>zrusit</Text>
       </>
     );
-    render(<Toolbar photoEditor={FakeEditor} />);
+    render(<Toolbar media={{ ...cancelled, pickPhoto: async () => photo }} photoEditor={FakeEditor} />);
     await pressTool('photo');
     expect(screen.getByTestId('photo-editor').props.children).toBe('Upravit fotku:file:///photos/p.jpg');
     fireEvent.press(screen.getByText('zrusit'));
@@ -301,6 +306,8 @@ describe('Toolbar media', () => {
         <Text onPress={onCancel}>zrusit</Text>
       </>
     );
+    // The app's own photo picker, over the fake media platform.
+    const withAppPhotos = { ...cancelled, pickPhoto: appMedia.pickPhoto };
     const mediaFiles = async () => ((await exists(MEDIA_DIR)) ? listDir(MEDIA_DIR) : []);
 
     async function pickedAt(dir: string): Promise<string> {
@@ -309,7 +316,6 @@ describe('Toolbar media', () => {
       await writeText(uri, 'jpeg');
       fakeMediaPlatform.reset();
       fakeMediaPlatform.library = [{ uri, width: 4, height: 3 }];
-      bindToolbarMedia({ pickPhoto: appMedia.pickPhoto });
       return uri;
     }
 
@@ -319,7 +325,7 @@ describe('Toolbar media', () => {
     ])('is let go of and no copy is left in media/ when the photo editor is %s', async (_, press, clips) => {
       const before = await mediaFiles();
       const picked = await pickedAt(`${CACHE}ImagePicker/`);
-      render(<Toolbar photoEditor={FakeEditor} />);
+      render(<Toolbar media={withAppPhotos} photoEditor={FakeEditor} />);
       await pressTool('photo');
       await act(async () => {
         fireEvent.press(screen.getByText(press));
@@ -332,7 +338,7 @@ describe('Toolbar media', () => {
 
     it('stays where it is when it lies outside the cache', async () => {
       const picked = await pickedAt(`${DOCUMENTS}Pictures/`);
-      render(<Toolbar photoEditor={FakeEditor} />);
+      render(<Toolbar media={withAppPhotos} photoEditor={FakeEditor} />);
       await pressTool('photo');
       await act(async () => {
         fireEvent.press(screen.getByText('zrusit'));
@@ -342,7 +348,7 @@ describe('Toolbar media', () => {
 
     it('moves into media/ under its source id when no photo editor takes it', async () => {
       const picked = await pickedAt(`${CACHE}ImagePicker/`);
-      render(<Toolbar photoEditor={null} />);
+      render(<Toolbar media={withAppPhotos} photoEditor={null} />);
       await pressTool('photo');
       await waitFor(() => expect(videoClips(editor().project)).toHaveLength(3));
       const last = videoClips(editor().project).at(-1)!;

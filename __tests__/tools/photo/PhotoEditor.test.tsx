@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 
 import { Toolbar } from '@/editor/toolbar/Toolbar';
-import { bindToolbarMedia } from '@/editor/toolbar/toolbarMedia';
+import { TOOLBAR_MEDIA } from '@/editor/toolbar/toolbarMedia';
 import { DOCUMENTS, ensureDir, listDir, readText, writeText } from '@/foundation/files/fileHelpers';
 import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
@@ -35,8 +35,7 @@ async function photoFile(name: string): Promise<string> {
 }
 
 async function openOn(uri: string) {
-  bindToolbarMedia({ pickPhoto: async () => ({ uri, width: 40, height: 20 }) });
-  render(<Toolbar />);
+  render(<Toolbar media={{ ...TOOLBAR_MEDIA, pickPhoto: async () => ({ uri, width: 40, height: 20 }) }} />);
   await act(async () => fireEvent.press(screen.getByTestId('tool-photo')));
 }
 
