@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -39,6 +40,66 @@ const platform = forbid(
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// The areas above foundation, each with the folders it may import. Layers never import upwards, and
+// the screens' areas stand apart from each other.
+const BELOW_SCREENS = ['foundation', 'ui', 'render', 'tools'];
+const LADDER = {
+  ui: ['foundation'],
+  render: ['foundation'],
+  tools: ['foundation', 'ui', 'render'],
+  editor: BELOW_SCREENS,
+  home: BELOW_SCREENS,
+  design: BELOW_SCREENS,
+  model3d: BELOW_SCREENS,
+};
+const ladder = (area) =>
+  Object.keys(LADDER)
+    .filter((folder) => folder !== area && !LADDER[area].includes(folder))
+    .map((folder) =>
+      forbid(into(folder), `${area}/ imports only ${LADDER[area].join(', ')} (and not ${folder}/).`),
+    );
+const ladderRules = Object.keys(LADDER).flatMap((area) => {
+  const selectors = PLATFORM_SELECTORS.filter((file) => file.startsWith(`${area}/`));
+  return [
+    { files: [`${area}/**`], ignores: PLATFORM_SELECTORS, rules: restrict(platform, ...ladder(area)) },
+    ...(selectors.length > 0 ? [{ files: selectors, rules: restrict(...ladder(area)) }] : []),
+  ];
+});
+
+/** The top folder of a file or an import's target. */
+const ROOT = path.dirname(require.resolve('./package.json'));
+const areaOf = (file) => path.relative(ROOT, file).split(path.sep)[0];
+
+// A relative import stays inside its area; what lies in another goes through the root alias, so the
+// ladder's rules see every import that leaves an area. Packaged files (assets/) are required as they lie.
+const relativeEscape = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      escape: 'A relative import stays inside {{area}}/; import {{target}}/ as "@/{{target}}/...".',
+    },
+  },
+  create(context) {
+    const area = areaOf(context.filename);
+    const check = (node) => {
+      if (node?.type !== 'Literal' || typeof node.value !== 'string' || !node.value.startsWith('.')) return;
+      const target = areaOf(path.resolve(path.dirname(context.filename), node.value));
+      if (target !== area && target !== 'assets') {
+        context.report({ node, messageId: 'escape', data: { area, target } });
+      }
+    };
+    const isRequire = (callee) => callee.type === 'Identifier' && callee.name === 'require';
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression: (node) => isRequire(node.callee) && check(node.arguments[0]),
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -94,17 +155,11 @@ module.exports = defineConfig([
       ),
     ),
   },
+  ...ladderRules,
   {
-    // The design editor stands on foundation, render and tools; the video editor, home and the 3D
-    // viewer are apart from it.
-    files: ['design/**'],
-    ignores: PLATFORM_SELECTORS,
-    rules: restrict(
-      platform,
-      ...['editor', 'home', 'model3d'].map((folder) =>
-        forbid(into(folder), `design/ stands apart from ${folder}/ and never imports it.`),
-      ),
-    ),
+    files: APP_FOLDERS.map((folder) => `${folder}/**`),
+    plugins: { ladder: { rules: { 'relative-escape': relativeEscape } } },
+    rules: { 'ladder/relative-escape': 'error' },
   },
   {
     // A platform implements an interface of foundation; of foundation/files it knows only that interface.

@@ -1,5 +1,5 @@
 // The browser keeps the session token sealed by its own secret store.
-import { getSecret, removeSecret, setSecret } from '../../platform/web/secureStore';
+import { getSecret, removeSecret, setSecret } from '@/platform/web/secureStore';
 import type { TokenStore } from './createCloudStore';
 
 const KEY = 'reelvane.cloud.token';

@@ -1,6 +1,6 @@
 // The file helpers' backend in the browser: the documents and cache directories are two folders of
 // the origin-private file system, addressed by URLs that the file service worker serves.
-import type { EntryInfo, FileBackend } from '../../foundation/files/fileBackend';
+import type { EntryInfo, FileBackend } from '@/foundation/files/fileBackend';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { md5OfBlob } from './md5';
 import {

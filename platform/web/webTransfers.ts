@@ -1,6 +1,6 @@
 // Downloads and uploads over fetch. Neither goes through the browser's HTTP cache, as transfers on
 // the phone do not, so a version file or a cloud listing is always fresh.
-import type { DownloadRequest, UploadRequest, UploadResult } from '../../foundation/files/fileBackend';
+import type { DownloadRequest, UploadRequest, UploadResult } from '@/foundation/files/fileBackend';
 import { streamIntoFile } from './writeFile';
 
 /** The announced body length, or -1 when the server gave none. */

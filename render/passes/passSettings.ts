@@ -1,6 +1,6 @@
 // What the preview hands the GPU video layer of a clip, and whether the clip needs that layer at all.
-import type { ChromaKey } from '../../foundation/keying/chromaKey';
-import type { ShapeMask } from '../../foundation/keying/shapeMask';
+import type { ChromaKey } from '@/foundation/keying/chromaKey';
+import type { ShapeMask } from '@/foundation/keying/shapeMask';
 
 /** The mask of an overlapping transition on the incoming clip. */
 export interface PassMask {

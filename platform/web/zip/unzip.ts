@@ -3,7 +3,7 @@
 // than declared) removes everything this call made, so a refused package leaves nothing behind.
 import { Inflate } from 'fflate';
 
-import type { UnzipResult } from '../../../foundation/native/videoTransformerTypes';
+import type { UnzipResult } from '@/foundation/native/videoTransformerTypes';
 import { crc32 } from './crc32';
 import { CHUNK_BYTES } from './zipDir';
 import { DEFAULT_LIMITS, readEntries, ZipRefusal, type ZipEntry, type ZipLimits } from './zipEntries';

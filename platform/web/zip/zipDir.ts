@@ -3,7 +3,7 @@
 // compressed already); text files are deflated.
 import { Zip, ZipDeflate, ZipPassThrough, type ZipInputFile } from 'fflate';
 
-import type { ZipResult } from '../../../foundation/native/videoTransformerTypes';
+import type { ZipResult } from '@/foundation/native/videoTransformerTypes';
 import { entryUri, type ZipFiles } from './zipFiles';
 
 // Large enough that the per-call cost of the browser's file calls stays small, small enough for a phone.
