@@ -3,7 +3,6 @@
 // preview shows its words arriving as the export draws them; a touched sticker is resized by its
 // panel's slider; a drawing opened from the toolbar changes its picture as often as its frame rate says.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { after, before, test } from 'node:test';
 
 import type { DrawingClip, Project, StickerClip, TextClip } from '../foundation/model';
@@ -15,7 +14,7 @@ import type { EditorGlobal } from './support/editorOnTestVideo';
 import { EXPORT_MEDIA_SIZE, makeExportMedia, readWrittenFile } from './support/exportMedia';
 import { allowNamedCallbacks, fileBytes, writeMedia, type ExportPageGlobal } from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
-import { ffmpegPath } from './support/testMedia';
+import { settledStage, type Rgb } from './support/stagePicture';
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
@@ -60,25 +59,6 @@ const closePanel = async () => {
   await app.page.getByTestId('panel-frame').waitFor({ state: 'detached' });
 };
 
-interface Rgb {
-  width: number;
-  height: number;
-  rgb: Buffer;
-}
-
-/** The picture's RGB rows, read back from a PNG by ffmpeg, as the export's frames are. */
-function decodePng(png: Buffer): Rgb {
-  // The IHDR chunk holds the size, big-endian, right after the signature and the chunk header.
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  const rgb = execFileSync(
-    ffmpegPath(),
-    ['-hide_banner', '-loglevel', 'error', '-i', 'pipe:0', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { input: png, maxBuffer: 64 * 1024 * 1024 },
-  );
-  return { width, height, rgb };
-}
-
 type Kind = (r: number, g: number, b: number) => boolean;
 const white: Kind = (r, g, b) => r > 200 && g > 200 && b > 200;
 const yellow: Kind = (r, g, b) => r > 200 && g > 150 && b < 140;
@@ -106,25 +86,6 @@ function band({ width, height, rgb }: Rgb, kind: Kind, fromY: number, toY: numbe
     }
   }
   return { share: count / (width * height), left: left / width, right: (right + 1) / width };
-}
-
-async function stagePicture(): Promise<Rgb> {
-  return decodePng(await app.page.getByTestId('preview-stage').screenshot());
-}
-
-/** The stage once it has held one picture over a few frames: media, fonts and pictures load at their pace. */
-async function settledStage(): Promise<Rgb> {
-  let last = '';
-  let same = 0;
-  for (let i = 0; i < 60; i++) {
-    const picture = await stagePicture();
-    const key = picture.rgb.toString('base64');
-    same = key === last ? same + 1 : 0;
-    if (same >= 2) return picture;
-    last = key;
-    await app.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
-  }
-  assert.fail('the stage never held still');
 }
 
 const TEXT_BAND = [0.72, 0.88] as const;
@@ -179,7 +140,7 @@ test('the preview shows the words arriving at the times the export draws them', 
   const preview: Band[] = [];
   for (const us of times) {
     await scrub(us);
-    preview.push(band(await settledStage(), white, ...TEXT_BAND));
+    preview.push(band(await settledStage(app), white, ...TEXT_BAND));
   }
   await app.screenshot('preview-typewriter-whole');
 
@@ -213,7 +174,7 @@ test('the preview shows the words arriving at the times the export draws them', 
 
 test('a touched sticker opens its panel, whose size slider grows it in the preview', async () => {
   await scrub(1_000_000);
-  const before = band(await settledStage(), yellow, 0, 0.5);
+  const before = band(await settledStage(app), yellow, 0, 0.5);
   const stage = (await app.page.getByTestId('preview-stage').boundingBox())!;
   await app.page.mouse.click(stage.x + 0.5 * stage.width, stage.y + 0.2 * stage.height);
   await panelTitled('Nalepka');
@@ -232,7 +193,7 @@ test('a touched sticker opens its panel, whose size slider grows it in the previ
   assert.ok(Math.abs(scale - (0.08 + 0.6 * 0.82)) < 0.03, `scale ${scale}`);
   assert.ok((await store()).past.length > past, 'the resize is undoable');
 
-  const after = band(await settledStage(), yellow, 0, 0.5);
+  const after = band(await settledStage(app), yellow, 0, 0.5);
   assert.ok(after.share > before.share * 3, `sticker share ${before.share} then ${after.share}`);
   assert.ok(after.right - after.left > (before.right - before.left) * 2, JSON.stringify({ before, after }));
   await app.screenshot('panel-sticker-phone');
@@ -264,7 +225,7 @@ test('a drawing opened from the toolbar changes its picture as often as its fram
   /** Which dot the stage shows at a time: "left", "right" or "none". */
   const dotAt = async (us: number) => {
     await scrub(us);
-    const picture = await settledStage();
+    const picture = await settledStage(app);
     const l = band(picture, white, 0.4, 0.6);
     if (l.share === 0) return 'none';
     return l.right <= 0.5 ? 'left' : l.left >= 0.5 ? 'right' : 'both';

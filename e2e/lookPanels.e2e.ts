@@ -4,7 +4,6 @@
 // corners of the clip to the black canvas; a crossfade shows both clips mixed in the middle of the
 // overlap. The panels are photographed at a phone and a wide size.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { after, before, test } from 'node:test';
 
 import type { Project, VideoClip } from '../foundation/model';
@@ -15,7 +14,7 @@ import type { EditorGlobal } from './support/editorOnTestVideo';
 import { EXPORT_MEDIA_SIZE, makeExportMedia, readWrittenFile } from './support/exportMedia';
 import { allowNamedCallbacks, fileBytes, writeMedia, type ExportPageGlobal } from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
-import { ffmpegPath } from './support/testMedia';
+import { elementPicture, settledStage, type Rgb } from './support/stagePicture';
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
@@ -62,7 +61,7 @@ const EMPTY_TILE: Colour = [0x1f, 0x1f, 0x29];
 async function untilDrawn(testId: string, empty: Colour): Promise<void> {
   let centre: Colour = empty;
   for (let i = 0; i < 100; i++) {
-    centre = colourAt(decodePng(await app.page.getByTestId(testId).screenshot()), 0.5, 0.5);
+    centre = colourAt(await elementPicture(app, testId), 0.5, 0.5);
     if (distance(centre, empty) > 15) return;
     await app.page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
   }
@@ -83,24 +82,6 @@ async function photograph(name: string, tiles: string[] = []) {
   await app.screenshot(`${name}-wide`);
   await app.page.setViewportSize(PHONE);
   await app.page.getByTestId('editor-narrow').waitFor();
-}
-
-interface Rgb {
-  width: number;
-  height: number;
-  rgb: Buffer;
-}
-
-/** RGB rows of a PNG, decoded by ffmpeg as the exported frames are. */
-function decodePng(png: Buffer): Rgb {
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  const rgb = execFileSync(
-    ffmpegPath(),
-    ['-hide_banner', '-loglevel', 'error', '-i', 'pipe:0', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { input: png, maxBuffer: 64 * 1024 * 1024 },
-  );
-  return { width, height, rgb };
 }
 
 type Colour = [number, number, number];
@@ -125,29 +106,10 @@ function colourAt({ width, height, rgb }: Rgb, x: number, y: number): Colour {
 
 const distance = (a: Colour, b: Colour) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
 
-async function stagePicture(): Promise<Rgb> {
-  return decodePng(await app.page.getByTestId('preview-stage').screenshot());
-}
-
-/** The stage once it has held one picture over a few frames: seeks and programs land at their pace. */
-async function settledStage(): Promise<Rgb> {
-  let last = '';
-  let same = 0;
-  for (let i = 0; i < 80; i++) {
-    const picture = await stagePicture();
-    const key = picture.rgb.toString('base64');
-    same = key === last ? same + 1 : 0;
-    if (same >= 2) return picture;
-    last = key;
-    await app.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
-  }
-  assert.fail('the stage never held still');
-}
-
 /** The centre of the stage at a time, once it is no longer the colour it showed before. */
 async function centreAt(us: number): Promise<Colour> {
   await scrub(us);
-  return colourAt(await settledStage(), 0.5, 0.5);
+  return colourAt(await settledStage(app, 80), 0.5, 0.5);
 }
 
 const RED: Colour = [255, 0, 0];
@@ -221,7 +183,7 @@ test('a circle mask leaves the corners of the clip to the black canvas', async (
   await photograph('panel-mask');
   await closePanel();
   await scrub(normalizePlayhead((await store()).project, 600_000));
-  const picture = await settledStage();
+  const picture = await settledStage(app, 80);
   for (const [x, y] of [
     [0.03, 0.03],
     [0.97, 0.03],
