@@ -1,0 +1,5 @@
+import { CloudScreen } from '@/home/cloud/CloudScreen';
+
+export default function Cloud() {
+  return <CloudScreen />;
+}
