@@ -56,13 +56,17 @@ function Editor() {
   return <Text testID="editor">editor</Text>;
 }
 
+function Cloud() {
+  return <Text testID="cloud">cloud</Text>;
+}
+
 function open(homeFlows = flows()) {
   const pickers = {
     pickMediaForLibrary: async () => picks.shift() ?? [],
     pickAudiosForLibrary: async () => picks.shift() ?? [],
   };
   const Home = () => <ProjectsScreen flows={homeFlows} pickers={pickers} drawingEditor={null} />;
-  const rendered = renderRouter({ index: Home, editor: Editor }, { initialUrl: '/' });
+  const rendered = renderRouter({ index: Home, editor: Editor, cloud: Cloud }, { initialUrl: '/' });
   // The screen waits on real file work; the router's fake clock would hold it up.
   jest.useRealTimers();
   return rendered;
@@ -109,6 +113,19 @@ describe('ProjectsScreen', () => {
     ] as const;
     for (const [label, route] of links) expect(screen.queryByText(label) !== null).toBe(hasRoute(route));
     expect(screen.getByText('3D')).toBeTruthy();
+  });
+
+  it.each([
+    ['the "Cloud" button', ['Cloud']],
+    [
+      'the cloud line of the files sheet, signed out',
+      ['Zo suborov', 'Ulozit do cloudu - najprv sa prihlas (otvori Cloud)'],
+    ],
+  ])('%s opens the cloud screen', async (_, steps) => {
+    const rendered = open();
+    for (const label of steps) fireEvent.press(await seeText(label));
+    await seeTestId('cloud');
+    expect(rendered.getPathname()).toBe('/cloud');
   });
 
   it('a listing that fails shows its message where the list would stand', async () => {
