@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CloudProject, CloudUser } from '@/foundation/cloud/cloudRecords';
 import { colors, font, spacing } from '@/foundation/theme/theme';
-import { CloudButton, Hint, SectionTitle, TextLink } from './CloudKit';
+import { Button } from '@/ui/Button';
+import { Hint, SectionTitle } from './CloudKit';
 import { CloudProjectRow } from './CloudProjectRow';
 import { mineTitle, quotaLine, sharedTitle, userLine } from './cloudTexts';
 import { LinkField } from './LinkField';
@@ -36,13 +37,13 @@ export function AccountView(props: AccountViewProps) {
           </Text>
           <Text style={styles.quota}>{quotaLine(user, props.used, props.quota)}</Text>
         </View>
-        <TextLink label="Odhlasit" onPress={props.onLogout} />
+        <Button look="text" tone="accent" label="Odhlasit" onPress={props.onLogout} />
       </View>
       <View style={styles.actions}>
         <View style={styles.grow}>
-          <CloudButton main label="Nahrat projekt do cloudu" disabled={props.busy} onPress={props.onUpload} />
+          <Button label="Nahrat projekt do cloudu" disabled={props.busy} onPress={props.onUpload} />
         </View>
-        <CloudButton label="Obnovit" onPress={props.onRefresh} />
+        <Button look="secondary" label="Obnovit" onPress={props.onRefresh} />
       </View>
 
       <SectionTitle>{mineTitle(mine.length)}</SectionTitle>

@@ -8,7 +8,8 @@ import { useStore } from 'zustand';
 import { Brand } from '@/foundation/theme/Brand';
 import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
-import { AskHost } from '../AskHost';
+import { DialogHost } from '@/ui/dialog/DialogHost';
+import { ProgressBar } from '@/ui/ProgressBar';
 import { AccountView } from './AccountView';
 import { cloudFlowDeps } from './cloudFlowDeps';
 import { cloudScreenReducer, INITIAL_CLOUD_SCREEN } from './cloudScreenState';
@@ -96,11 +97,7 @@ export function CloudScreen({ deps = cloudFlowDeps }: CloudScreenProps) {
               <ActivityIndicator color={colors.accent} />
               <Text style={styles.busyText}>{busy}</Text>
             </View>
-            {progress !== null && (
-              <View style={styles.track}>
-                <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
-              </View>
-            )}
+            {progress !== null && <ProgressBar fraction={progress} />}
           </View>
         )}
         {state.error !== null && (
@@ -175,7 +172,7 @@ export function CloudScreen({ deps = cloudFlowDeps }: CloudScreenProps) {
         onSend={(sheet) => void deps.shareText(linkMessage(sheet.name, sheet.link))}
         onClose={() => dispatch({ type: 'linkSheet', sheet: null })}
       />
-      <AskHost />
+      <DialogHost />
     </View>
   );
 }
@@ -192,8 +189,6 @@ const styles = StyleSheet.create({
   busy: { gap: spacing.sm, backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   busyText: { color: colors.text, fontSize: font.body },
-  track: { height: 4, borderRadius: 2, backgroundColor: colors.surfaceHigh, overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: colors.accent },
   error: { color: colors.danger, fontSize: font.body },
   body: { flex: 1 },
 });

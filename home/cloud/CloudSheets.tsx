@@ -6,9 +6,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type TextInput }
 import type { CloudProject, CloudVersion } from '@/foundation/cloud/cloudRecords';
 import type { Project } from '@/foundation/model';
 import { projectDuration } from '@/foundation/model/queries';
-import { BottomSheet } from '@/foundation/theme/BottomSheet';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
-import { CloudButton, Field, Hint, SheetItem } from './CloudKit';
+import { Button } from '@/ui/Button';
+import { Field, Hint, SheetItem } from './CloudKit';
 import type { LinkSheet } from './cloudScreenState';
 import {
   emailShareTitle,
@@ -141,12 +142,14 @@ export function VersionsSheet({
                 <View key={version.v} style={styles.version} testID={`cloud-version-${version.v}`}>
                   <Text style={styles.versionLine}>{versionLine(version)}</Text>
                   <View style={styles.versionButtons}>
-                    <CloudButton
+                    <Button
+                      look="secondary"
                       small
                       label="Stiahnut"
                       onPress={() => onDownload(versions.project, version)}
                     />
-                    <CloudButton
+                    <Button
+                      look="secondary"
                       small
                       label="Obnovit v cloude"
                       onPress={() => onRestore(versions.project, version)}
@@ -204,7 +207,7 @@ export function EmailShareSheet({
             Staci, aby si potom v appke spravil ucet s tymto e-mailom - projekt uvidi v &quot;Zdielane so
             mnou&quot;.
           </Hint>
-          <CloudButton main label="Zdielat" onPress={() => onShare(project)} />
+          <Button label="Zdielat" onPress={() => onShare(project)} />
         </>
       )}
     </Sheet>
@@ -236,7 +239,7 @@ export function ShareLinkSheet({
             {sheet.link}
           </Text>
           {sheet.copied && <Text style={styles.copied}>{LINK_COPIED}</Text>}
-          <CloudButton main label="Poslat odkaz" onPress={() => onSend(sheet)} />
+          <Button label="Poslat odkaz" onPress={() => onSend(sheet)} />
           <SheetItem label="Zavriet" dim onPress={onClose} />
         </>
       )}

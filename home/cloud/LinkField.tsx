@@ -2,7 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/foundation/theme/theme';
-import { CloudButton, Field } from './CloudKit';
+import { Button } from '@/ui/Button';
+import { Field } from './CloudKit';
 
 export interface LinkFieldProps {
   value: string;
@@ -24,7 +25,7 @@ export function LinkField({ value, onChange, buttonLabel, onOpen }: LinkFieldPro
         onSubmitEditing={onOpen}
         testID="cloud-link"
       />
-      <CloudButton label={buttonLabel} onPress={onOpen} />
+      <Button look="secondary" label={buttonLabel} onPress={onOpen} />
     </View>
   );
 }

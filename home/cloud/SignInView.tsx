@@ -2,7 +2,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
-import { CloudButton, Field, Hint, SectionTitle } from './CloudKit';
+import { Button } from '@/ui/Button';
+import { Field, Hint, SectionTitle } from './CloudKit';
 import type { CloudScreenAction, CloudScreenState } from './cloudScreenState';
 import { authButtonLabel, canSubmitAuth, type AuthMode } from './cloudTexts';
 import { LinkField } from './LinkField';
@@ -72,8 +73,7 @@ export function SignInView({ state, dispatch, onSubmit, onOpenLink }: SignInView
         onSubmitEditing={onSubmit}
         testID="cloud-password"
       />
-      <CloudButton
-        main
+      <Button
         label={authButtonLabel(state.mode)}
         disabled={!canSubmitAuth(state.email, state.password)}
         onPress={onSubmit}

@@ -2,7 +2,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, font, spacing } from '@/foundation/theme/theme';
-import { CloudButton, Field, Hint, TextLink } from './CloudKit';
+import { Button } from '@/ui/Button';
+import { Field, Hint } from './CloudKit';
 import { canSubmitCode, CODE_LENGTH, verifyHint } from './cloudTexts';
 
 export interface VerifyViewProps {
@@ -42,9 +43,9 @@ export function VerifyView({
         style={styles.code}
         testID="cloud-code"
       />
-      <CloudButton main label="Aktivovat ucet" disabled={!canSubmitCode(code)} onPress={onSubmit} />
-      <CloudButton label="Poslat kod znova" onPress={onResend} />
-      <TextLink label="Spat na prihlasenie" onPress={onBack} />
+      <Button label="Aktivovat ucet" disabled={!canSubmitCode(code)} onPress={onSubmit} />
+      <Button look="secondary" label="Poslat kod znova" onPress={onResend} />
+      <Button look="text" tone="accent" label="Spat na prihlasenie" onPress={onBack} />
       <Hint>
         Bezplatny ucet ma 50 MB - staci na projekt s fotkami a hudbou. Rodinne ucty s vacsim miestom zaklada
         Brondex.

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { shareInfo, useCloud } from '@/foundation/cloud/useCloud';
 import { log } from '@/foundation/log';
 import { listProjects } from '@/foundation/storage/projectStorage';
-import { ask } from '../ask';
+import { ask } from '@/ui/dialog/ask';
 import type { CloudFlowDeps } from './createCloudFlows';
 import { shareText } from './shareText';
 

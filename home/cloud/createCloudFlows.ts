@@ -6,7 +6,7 @@ import type { CloudProject, CloudShareInfo, CloudVersion } from '@/foundation/cl
 import type { CloudState } from '@/foundation/cloud/createCloudStore';
 import { shareTokenFrom } from '@/foundation/cloud/shareToken';
 import type { Project } from '@/foundation/model';
-import type { AskButton } from '../projects/createHomeFlows';
+import type { DialogButton } from '@/ui/dialog/dialogQueue';
 import { errorText } from '../projects/homeTexts';
 import type { CloudScreenAction } from './cloudScreenState';
 import {
@@ -24,7 +24,7 @@ export interface CloudFlowDeps {
   cloud: StoreApi<CloudState>;
   shareInfo(token: string): Promise<CloudShareInfo>;
   listProjects(): Promise<Project[]>;
-  ask(title: string, message: string, buttons?: AskButton[]): void;
+  ask(title: string, message: string, buttons?: DialogButton[]): void;
   /**
    * The system share sheet with a text: "copied" where there is none and the clipboard took it,
    * "shown" where neither worked and only the screen shows it.

@@ -14,7 +14,7 @@ import {
 import { installNodeFetch } from '@/__tests__/support/nodeFetch';
 import { packageFixture } from '@/__tests__/support/packageSandbox';
 import { fetchShareInfo } from '@/foundation/cloud/createCloudStore';
-import { ask } from '@/home/ask';
+import { ask } from '@/ui/dialog/ask';
 import { CloudScreen } from '@/home/cloud/CloudScreen';
 import type { CloudFlowDeps } from '@/home/cloud/createCloudFlows';
 
