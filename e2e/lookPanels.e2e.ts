@@ -216,6 +216,9 @@ test('a crossfade on the green clip plays from its new start and mixes both clip
   assert.equal(playedFromUs, normalizePlayhead(state.project, 1_000_000), 'played from the new start');
   await pause();
   await photograph('panel-transition');
+  // The panel came back at the phone size with its row scrolled to the chosen kind.
+  const chip = (await app.page.getByTestId('transition-crossfade').boundingBox())!;
+  assert.ok(chip.x >= 0 && chip.x + chip.width <= PHONE.width, `the chosen kind at ${chip.x}`);
   await closePanel();
 
   const redOnly = await centreAt(normalizePlayhead(state.project, 600_000));

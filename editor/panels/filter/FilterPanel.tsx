@@ -12,7 +12,17 @@ import { useClipFrame } from '@/tools/photo/useClipFrame';
 import { SliderRow } from '@/ui/SliderRow';
 
 import { editClip } from '../clipEdit';
-import { AdjustRow, BlockLabel, Chip, ChipScroller, ChipWrap, FailureLine, Hint, PanelFrame } from '../kit';
+import {
+  AdjustRow,
+  BlockLabel,
+  Chip,
+  ChipScroller,
+  ChipWrap,
+  FailureLine,
+  Hint,
+  PanelFrame,
+  useRevealChosen,
+} from '../kit';
 import { MaskSection } from '../mask/MaskSection';
 import { importCubeLook } from './cubeLook';
 import {
@@ -80,10 +90,12 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
   // Slider drags patch live; the row's release makes the drag one undo step.
   const slide = (p: Partial<VideoClip>) => editClip(clip.id, p, true);
   const custom = isCustomLut(clip.lutId);
+  const { attach: attachFilters, onChosenLayout: onFilterLayout } = useRevealChosen();
+  const { attach: attachLuts, onChosenLayout: onLutLayout } = useRevealChosen();
 
   return (
     <PanelFrame title="Filter a farby">
-      <ChipScroller>
+      <ChipScroller ref={attachFilters}>
         {filterChips(clip).map((f) => (
           <LookTile
             key={f.id}
@@ -92,6 +104,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
             uri={still}
             matrix={f.matrix}
             onPress={() => patch(filterPatch(f.id))}
+            onLayout={f.chosen ? onFilterLayout : undefined}
             testID={`filter-${f.id}`}
           />
         ))}
@@ -106,7 +119,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
       ))}
 
       <BlockLabel>Look (LUT)</BlockLabel>
-      <ChipScroller>
+      <ChipScroller ref={attachLuts}>
         {lutChips(clip).map((l) => (
           <LookTile
             key={l.id}
@@ -116,6 +129,7 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
             matrix={l.matrix}
             lutId={l.lutId}
             onPress={() => patch(lutPatch(l.id))}
+            onLayout={l.chosen ? onLutLayout : undefined}
             testID={`lut-${l.id}`}
           />
         ))}

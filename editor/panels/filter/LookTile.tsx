@@ -1,6 +1,6 @@
 // One chip of the filter and look rows: the clip's frame drawn through the choice, its name under it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import type { ColorMatrix } from '@/render/grading/colorMatrix';
@@ -19,6 +19,7 @@ export interface LookTileProps {
   icon?: string;
   disabled?: boolean;
   onPress(): void;
+  onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
 }
 
@@ -31,6 +32,7 @@ export function LookTile({
   icon,
   disabled,
   onPress,
+  onLayout,
   testID,
 }: LookTileProps) {
   return (
@@ -40,6 +42,7 @@ export function LookTile({
       accessibilityLabel={name}
       disabled={disabled}
       onPress={onPress}
+      onLayout={onLayout}
       testID={testID}
       style={[styles.tile, disabled && styles.disabled]}
     >

@@ -2,7 +2,7 @@
 // "Hotovo", the slider rows and the text field that end a live edit with one undo step) and the
 // app's UI kit they draw with.
 export { AdjustRow, AdjustRowRaw, type AdjustRowProps, type AdjustRowRawProps } from './AdjustRow';
-export { ChipScroller, ChipWrap } from './ChipRows';
+export { ChipScroller, ChipWrap, useRevealChosen } from './ChipRows';
 export { MultilineField, type MultilineFieldProps } from './MultilineField';
 export { PanelFrame, type PanelFrameProps } from './PanelFrame';
 export { Button, type ButtonProps } from '@/ui/Button';

@@ -1,6 +1,6 @@
 // A transition chip: the kind's glyph before its name, in the panels' chip look.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 
@@ -9,18 +9,20 @@ export interface TransitionChipProps {
   label: string;
   chosen: boolean;
   onPress(): void;
+  onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
 }
 
 const GLYPH = 16;
 
-export function TransitionChip({ icon, label, chosen, onPress, testID }: TransitionChipProps) {
+export function TransitionChip({ icon, label, chosen, onPress, onLayout, testID }: TransitionChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       accessibilityLabel={label}
       onPress={onPress}
+      onLayout={onLayout}
       testID={testID}
       style={[styles.chip, chosen && styles.chosen]}
     >

@@ -6,7 +6,7 @@ import { secToUs, usToSec } from '@/foundation/model/time';
 import { useEditor } from '@/foundation/store';
 import { TRANSITION_ICONS } from '@/tools/catalogues/icons';
 
-import { AdjustRowRaw, ChipScroller, Hint, PanelFrame } from '../kit';
+import { AdjustRowRaw, ChipScroller, Hint, PanelFrame, useRevealChosen } from '../kit';
 import { TransitionChip } from './TransitionChip';
 import {
   chosenTransition,
@@ -22,6 +22,7 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
   const follows = useEditor((s) => followsAnotherClip(s.project, clip.id));
   const kind = clip.transitionIn.kind;
   const shownUs = shownDurationUs(clip.transitionIn);
+  const { attach, onChosenLayout } = useRevealChosen();
 
   const choose = (next: string) => {
     const editor = useEditor.getState();
@@ -35,7 +36,7 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
 
   return (
     <PanelFrame title="Prechod na zaciatku klipu">
-      <ChipScroller>
+      <ChipScroller ref={attach}>
         {offeredTransitions(follows).map((t) => (
           <TransitionChip
             key={t.id}
@@ -43,6 +44,7 @@ export function TransitionPanel({ clip }: { clip: VideoClip }) {
             label={t.name}
             chosen={t.id === kind}
             onPress={() => choose(t.id)}
+            onLayout={t.id === kind ? onChosenLayout : undefined}
             testID={`transition-${t.id}`}
           />
         ))}
