@@ -6,11 +6,11 @@ import { defaultText, shapeName, type DocGradient, type DocShape } from './paylo
 
 const NAME_MAX = 20;
 
-/** A text layer's name: the text, its first 20 characters and "..." when longer. */
-export function textLayerName(text: string): string {
+/** A text layer's name: the text, its first `max` characters and "..." when longer. */
+export function textLayerName(text: string, max = NAME_MAX): string {
   // Counted in code points, so a name never ends in half of an emoji.
   const chars = Array.from(text);
-  return chars.length > NAME_MAX ? `${chars.slice(0, NAME_MAX).join('')}...` : text;
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : text;
 }
 
 function countOf(doc: DesignDocument, kind: LayerKind): number {
