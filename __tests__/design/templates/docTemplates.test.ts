@@ -72,7 +72,9 @@ describe('createFromTemplate', () => {
     'writes the outline shapes of $id without a fill, and filled shapes without a stroke',
     (t) => {
       const saved = JSON.parse(toJson(createFromTemplate(t))) as { document: { layers: DocLayer[] } };
-      const shapes = saved.document.layers.filter((l) => l.kind === 'shape').map((l) => l.shape!);
+      const shapes = saved.document.layers
+        .filter((l) => l.kind === 'shape')
+        .map((l) => l.shape as unknown as Record<string, unknown>);
       expect(shapes.some((s) => !('fill' in s) && 'stroke' in s)).toBe(true);
       for (const s of shapes) {
         if ('fill' in s) expect(s).not.toHaveProperty('stroke');
