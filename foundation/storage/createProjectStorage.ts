@@ -13,6 +13,8 @@ import {
   tempFileName,
 } from './projectFileNames';
 import { createKeyedQueue } from './keyedQueue';
+import { summarizeProject, type ProjectSummary } from './projectSummary';
+import { cachedSummary, parseSummaryCache, summaryCacheText, type SummaryEntries } from './summaryCache';
 import { isResourceError as isResource, mapBounded, withResourceRetry } from './resourceRetry';
 
 export const SAVE_DELAY_MS = 400;
@@ -28,7 +30,16 @@ export const STALE_TEMP_MS = 10 * 60 * 1000;
 
 export type StorageFiles = Pick<
   FileHelpers,
-  'PROJECTS_DIR' | 'ensureDir' | 'listDir' | 'readText' | 'writeText' | 'move' | 'remove' | 'plainFileInfo'
+  | 'PROJECTS_DIR'
+  | 'CACHE'
+  | 'ensureDir'
+  | 'listDir'
+  | 'readText'
+  | 'writeText'
+  | 'move'
+  | 'remove'
+  | 'plainFileInfo'
+  | 'exists'
 >;
 
 export type StorageWarn = (tag: string, msg: string, data?: unknown) => void;
@@ -48,6 +59,11 @@ export interface ProjectStorage {
    * out of file handles or memory, rather than leaving projects out.
    */
   listProjects(): Promise<Project[]>;
+  /**
+   * What the home screen's list shows of every readable project, in the same order: each project is
+   * read, restored and summarised, and the rest of it dropped at once.
+   */
+  listSummaries(): Promise<ProjectSummary[]>;
   loadProjectById(id: string): Promise<Project | null>;
   duplicateProject(project: Project): Promise<Project>;
   /** Removes the project's file; its media stay. */
@@ -68,6 +84,9 @@ export function createProjectStorage(
   warn: StorageWarn = () => undefined,
 ): ProjectStorage {
   const pendingSaves = new Map<string, { timer: ReturnType<typeof setTimeout>; run(): void }>();
+  const summaryFile = `${files.CACHE}project-summaries.json`;
+  /** The summaries of the last listing, loaded from the cache folder by the first one. */
+  let summaries: SummaryEntries | null = null;
   // Writes and deletes of one project run one after another, so the last call decides the file.
   const queue = createKeyedQueue();
   /** Oversized files already warned about, so a listing does not repeat the warning. */
@@ -88,6 +107,8 @@ export function createProjectStorage(
     // Refused before anything is queued or written: such an id would name a file outside the folder.
     if (!isFileSafeId(project.id)) return Promise.reject(new Error('Neplatne id projektu'));
     return queue.run(project.id, async () => {
+      // Within one millisecond a file of the same size could pass for its cached summary.
+      summaries?.delete(projectFileName(project.id));
       await files.ensureDir(files.PROJECTS_DIR);
       const temp = uriOf(tempFileName(project.id));
       // The old file is replaced in one move, so a write cut short leaves the previous version.
@@ -107,7 +128,11 @@ export function createProjectStorage(
    * written inside it, so a file never speaks for another one and every later save and delete
    * reaches the very file the project came from.
    */
-  async function readProjectFile(name: string, id: string): Promise<Project | null> {
+  async function readProjectFile(
+    name: string,
+    id: string,
+    seen: (info: { size: number; modifiedMs: number | null }) => void = () => undefined,
+  ): Promise<Project | null> {
     const uri = uriOf(name);
     let info;
     try {
@@ -118,6 +143,7 @@ export function createProjectStorage(
     }
     // A pipe would never end the read, and a link may lead out of the folder.
     if (!info) return null;
+    seen(info);
     if (info.size > PROJECT_FILE_MAX_BYTES) {
       if (!warnedOversized.has(name)) {
         warnedOversized.add(name);
@@ -161,6 +187,85 @@ export function createProjectStorage(
     }
   }
 
+
+  async function summaryEntries(): Promise<SummaryEntries> {
+    if (summaries) return summaries;
+    let text = '';
+    try {
+      if (await files.exists(summaryFile)) text = await files.readText(summaryFile);
+    } catch {
+      // Without the cache every file is read.
+    }
+    summaries ??= parseSummaryCache(text);
+    return summaries;
+  }
+
+  /** A file's summary: the cached one while the file is unchanged, else made from the file. */
+  async function summaryOf(
+    name: string,
+    stem: string,
+    entries: SummaryEntries,
+  ): Promise<ProjectSummary | null> {
+    if (!isFileSafeId(stem)) {
+      const adopted = await adoptForeignFile(name);
+      return adopted && summarizeProject(adopted);
+    }
+    let info: { size: number; modifiedMs: number | null } | null = null;
+    const known = async (): Promise<ProjectSummary | null> => {
+      const peek = await withResourceRetry(() => files.plainFileInfo(uriOf(name))).catch((e: unknown) => {
+        if (isResource(e)) throw e;
+        return null;
+      });
+      return peek ? cachedSummary(entries, name, peek) : null;
+    };
+    const cached = await known();
+    if (cached) return cached.id === stem ? cached : { ...cached, id: stem };
+    const project = await readProjectFile(name, stem, (seen) => {
+      info = seen;
+    });
+    entries.delete(name);
+    if (!project) return null;
+    const summary = summarizeProject(project);
+    const read = info as { size: number; modifiedMs: number | null } | null;
+    if (read?.modifiedMs != null)
+      entries.set(name, { size: read.size, modifiedMs: read.modifiedMs, summary });
+    return summary;
+  }
+
+  /** Every readable project as `keep` makes it, newest `updatedAt` first; only that is held. */
+  async function listWith<T extends { updatedAt: number }>(
+    keep: (project: Project) => T,
+    cached?: (name: string, stem: string) => Promise<T | null>,
+  ): Promise<T[]> {
+    await files.ensureDir(files.PROJECTS_DIR).catch(() => undefined);
+    let names: string[];
+    try {
+      names = await withResourceRetry(() => files.listDir(files.PROJECTS_DIR));
+    } catch (e) {
+      if (isResource(e)) throw new ProjectListError(e);
+      return [];
+    }
+    let read: (T | null)[];
+    try {
+      read = await mapBounded(names, LIST_CONCURRENCY, async (name) => {
+        if (isTempFileName(name)) {
+          await cleanStaleTemp(name);
+          return null;
+        }
+        const stem = projectFileStem(name);
+        if (stem === null) return null;
+        if (cached) return cached(name, stem);
+        const project = await (isFileSafeId(stem) ? readProjectFile(name, stem) : adoptForeignFile(name));
+        return project === null ? null : keep(project);
+      });
+    } catch (e) {
+      throw new ProjectListError(e);
+    }
+    const listed = read.filter((p): p is T => p !== null);
+    // The sort is stable: equal stamps keep the listing order.
+    return listed.sort((a, b) => b.updatedAt - a.updatedAt);
+  }
+
   return {
     saveProject(project) {
       return new Promise<void>((resolve) => {
@@ -185,32 +290,16 @@ export function createProjectStorage(
       await queue.settled(id);
     },
 
-    async listProjects() {
-      await files.ensureDir(files.PROJECTS_DIR).catch(() => undefined);
-      let names: string[];
-      try {
-        names = await withResourceRetry(() => files.listDir(files.PROJECTS_DIR));
-      } catch (e) {
-        if (isResource(e)) throw new ProjectListError(e);
-        return [];
-      }
-      let read: (Project | null)[];
-      try {
-        read = await mapBounded(names, LIST_CONCURRENCY, async (name) => {
-          if (isTempFileName(name)) {
-            await cleanStaleTemp(name);
-            return null;
-          }
-          const stem = projectFileStem(name);
-          if (stem === null) return null;
-          return isFileSafeId(stem) ? readProjectFile(name, stem) : adoptForeignFile(name);
-        });
-      } catch (e) {
-        throw new ProjectListError(e);
-      }
-      const projects = read.filter((p): p is Project => p !== null);
-      // The sort is stable: equal stamps keep the listing order.
-      return projects.sort((a, b) => b.updatedAt - a.updatedAt);
+    listProjects: () => listWith((project) => project),
+
+    async listSummaries() {
+      const entries = await summaryEntries();
+      const listed = await listWith(summarizeProject, (name, stem) => summaryOf(name, stem, entries));
+      // Files gone since the last listing leave the cache; it is written for the next start.
+      const names = new Set(listed.map((s) => projectFileName(s.id)));
+      for (const name of entries.keys()) if (!names.has(name)) entries.delete(name);
+      await files.writeText(summaryFile, summaryCacheText(entries)).catch(() => undefined);
+      return listed;
     },
 
     async loadProjectById(id) {

@@ -7,12 +7,14 @@ export { ProjectListError, PROJECT_FILE_MAX_BYTES, SAVE_DELAY_MS } from './creat
 export type { ProjectStorage } from './createProjectStorage';
 export { isFileSafeId } from './projectFileNames';
 export { PROJECT_SCHEMA, type ProjectEnvelope } from './projectFile';
+export type { ProjectSummary } from './projectSummary';
 
 export const {
   saveProject,
   saveProjectNow,
   settleSaves,
   listProjects,
+  listSummaries,
   loadProjectById,
   duplicateProject,
   deleteProject,

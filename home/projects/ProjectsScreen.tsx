@@ -18,7 +18,8 @@ import { useCloud } from '@/foundation/cloud/useCloud';
 import { appInfo, log } from '@/foundation/log';
 import { pickAudiosForLibrary, pickMediaForLibrary } from '@/foundation/media';
 import { makeDrawingClip } from '@/foundation/model/factories';
-import type { DrawingClip, MediaSource, Project } from '@/foundation/model';
+import type { DrawingClip, MediaSource } from '@/foundation/model';
+import type { ProjectSummary } from '@/foundation/storage/projectSummary';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Brand } from '@/foundation/theme/Brand';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
@@ -59,14 +60,6 @@ const FILES_TEXT =
 const MENU_PACKAGE = 'Exportovat balik (.reelvane) - projekt + vsetky videa a zvuky';
 const MENU_TEMPLATE = 'Ulozit ako sablonu - struktura bez videi (texty, efekty, prechody, hudba z kniznice)';
 
-/** The picture of the project's first clip: a video's first frame or the photo itself. */
-function thumbnailOf(project: Project): string | null {
-  const first = project.tracks.find((t) => t.kind === 'video')?.clips[0];
-  const source = first?.kind === 'video' ? project.sources[first.sourceId] : undefined;
-  if (source?.kind === 'image') return source.uri;
-  return source?.thumbnails?.find((t) => t !== '') ?? null;
-}
-
 export function ProjectsScreen({
   flows = homeFlows,
   pickers = APP_PICKERS,
@@ -75,7 +68,7 @@ export function ProjectsScreen({
 }: ProjectsScreenProps) {
   const insets = useSafeAreaInsets();
   const user = useCloud((s) => s.user);
-  const [projects, setProjects] = useState<Project[] | null>(null);
+  const [projects, setProjects] = useState<ProjectSummary[] | null>(null);
   const [listError, setListError] = useState<string | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [filesOpen, setFilesOpen] = useState(false);
@@ -84,10 +77,10 @@ export function ProjectsScreen({
   const [toCloud, setToCloud] = useState(false);
   const [drawing, setDrawing] = useState<DrawingClip | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [menuProject, setMenuProject] = useState<Project | null>(null);
+  const [menuProject, setMenuProject] = useState<ProjectSummary | null>(null);
   // Outlives the menu's project, so the title stays while the sheet slides away.
   const [menuTitle, setMenuTitle] = useState('');
-  const [renameProject, setRenameProject] = useState<Project | null>(null);
+  const [renameProject, setRenameProject] = useState<ProjectSummary | null>(null);
   const [renameText, setRenameText] = useState('');
   const renameField = useRef<TextInput>(null);
   const refresh = useCallback(() => {
@@ -143,13 +136,13 @@ export function ProjectsScreen({
     }
   }
 
-  function openMenu(project: Project): void {
+  function openMenu(project: ProjectSummary): void {
     setMenuTitle(project.name);
     setMenuProject(project);
   }
 
   /** Closes the menu first, then runs the entry. */
-  function fromMenu(step: (project: Project) => void): () => void {
+  function fromMenu(step: (project: ProjectSummary) => void): () => void {
     return () => {
       const project = menuProject;
       setMenuProject(null);
@@ -167,7 +160,7 @@ export function ProjectsScreen({
     );
   }
 
-  function askDelete(project: Project): void {
+  function askDelete(project: ProjectSummary): void {
     ask('Zmazat projekt?', deleteQuestion(project), [
       { text: 'Zrusit', style: 'cancel' },
       {
@@ -243,7 +236,7 @@ export function ProjectsScreen({
             renderItem={({ item }) => (
               <ProjectRow
                 project={item}
-                onPress={() => flows.openProject(item)}
+                onPress={() => void flows.openProject(item)}
                 onLongPress={() => openMenu(item)}
               />
             )}
@@ -414,11 +407,11 @@ function ProjectRow({
   onPress,
   onLongPress,
 }: {
-  project: Project;
+  project: ProjectSummary;
   onPress(): void;
   onLongPress(): void;
 }) {
-  const thumbnail = thumbnailOf(project);
+  const { thumbnail } = project;
   return (
     <Pressable
       accessibilityRole="button"

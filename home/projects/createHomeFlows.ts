@@ -7,6 +7,7 @@ import { newId } from '@/foundation/model/ids';
 import type { DrawingClip, MediaSource, Project } from '@/foundation/model';
 import type { PackageExportResult } from '@/foundation/packages/createProjectPackages';
 import type { ProjectStorage } from '@/foundation/storage/createProjectStorage';
+import type { ProjectSummary } from '@/foundation/storage/projectSummary';
 import type { EditorState, Operation } from '@/foundation/store';
 import type { VideoTemplate } from '@/home/templates/videoTemplate';
 import type { DialogButton } from '@/ui/dialog/dialogQueue';
@@ -24,7 +25,7 @@ type Log = (tag: string, msg: string, data?: unknown) => void;
 export interface HomeDeps {
   storage: Pick<
     ProjectStorage,
-    | 'listProjects'
+    | 'listSummaries'
     | 'saveProjectNow'
     | 'settleSaves'
     | 'loadProjectById'
@@ -63,8 +64,25 @@ export interface FromFilesChoice {
   toCloud: boolean;
 }
 
+/** A project as the list holds it, or whole. */
+export type ListedProject = ProjectSummary | Project;
+
+const NOT_LOADED = 'Projekt sa nepodarilo nacitat. Skus to znova.';
+
 export function createHomeFlows(deps: HomeDeps) {
   const { storage, editor, log } = deps;
+
+  /**
+   * The whole project as its file holds it now, once a delayed save of it has been written: the list
+   * keeps only what it shows, so every step on a project starts from this.
+   */
+  async function whole(listed: ListedProject): Promise<Project> {
+    await storage.settleSaves(listed.id);
+    const loaded = await storage.loadProjectById(listed.id);
+    if (loaded) return loaded;
+    if ('tracks' in listed) return listed;
+    throw new Error(NOT_LOADED);
+  }
 
   // Each hand-over to the editor opens a session; coming back to the list closes it. Work started for
   // a session merges its late results only while that session is open and the store still holds its
@@ -98,14 +116,22 @@ export function createHomeFlows(deps: HomeDeps) {
    * Every project, newest change first, once the open project's last save has reached its file;
    * null when a later listing was asked for meanwhile, whose result is the one to show.
    */
-  async function refresh(): Promise<Project[] | null> {
+  async function refresh(): Promise<ProjectSummary[] | null> {
     const asked = ++listings;
     await storage.settleSaves(editor.getState().project.id);
-    const list = await storage.listProjects();
+    const list = await storage.listSummaries();
     return asked === listings ? list : null;
   }
 
-  function openProject(project: Project): void {
+  async function openProject(listed: ListedProject): Promise<void> {
+    let project: Project;
+    try {
+      project = await whole(listed);
+    } catch (e) {
+      log.error('project', 'otvorenie zlyhalo', e);
+      deps.ask('Projekt sa nepodarilo otvorit', errorText(e));
+      return;
+    }
     log.info('project', 'otvorit', { id: project.id, clips: clipCount(project) });
     openInEditor(project);
     deps.push('/editor');
@@ -184,33 +210,31 @@ export function createHomeFlows(deps: HomeDeps) {
    * Writes the new name over the project's latest version: a delayed save of the editor still on its
    * way is written first, so it can neither undo the rename nor be lost by it. True when written.
    */
-  async function rename(project: Project, text: string): Promise<boolean> {
+  async function rename(project: ListedProject, text: string): Promise<boolean> {
     const name = renamedName(project, text);
     if (name === null) return false;
-    await storage.settleSaves(project.id);
-    const latest = (await storage.loadProjectById(project.id)) ?? project;
+    const latest = await whole(project);
     await storage.saveProjectNow({ ...latest, name, updatedAt: Date.now() });
     log.info('project', 'premenovany', { id: project.id });
     return true;
   }
 
-  async function duplicate(project: Project): Promise<void> {
-    await storage.settleSaves(project.id);
-    const latest = (await storage.loadProjectById(project.id)) ?? project;
+  async function duplicate(project: ListedProject): Promise<void> {
+    const latest = await whole(project);
     await storage.duplicateProject(latest);
     log.info('project', 'duplikovany', { id: project.id });
   }
 
-  async function remove(project: Project): Promise<void> {
+  async function remove(project: ListedProject): Promise<void> {
     // Storage drops a delayed save still waiting and queues the removal after writes under way.
     await storage.deleteProject(project.id);
   }
 
-  async function exportPackage(project: Project, setBusy: (text: string | null) => void): Promise<void> {
+  async function exportPackage(listed: ListedProject, setBusy: (text: string | null) => void): Promise<void> {
     setBusy('Pripravujem balik');
     let result: PackageExportResult;
     try {
-      result = await deps.packages.exportProjectPackage(project, setBusy);
+      result = await deps.packages.exportProjectPackage(await whole(listed), setBusy);
     } catch (e) {
       setBusy(null);
       log.error('package', 'export zlyhal', e);
@@ -231,8 +255,9 @@ export function createHomeFlows(deps: HomeDeps) {
     ]);
   }
 
-  async function saveAsTemplate(project: Project): Promise<void> {
+  async function saveAsTemplate(listed: ListedProject): Promise<void> {
     try {
+      const project = await whole(listed);
       const template = await deps.templates.saveProjectAsTemplate(project, project.name);
       deps.ask('Sablona ulozena', templateSavedMessage(template));
     } catch (e) {

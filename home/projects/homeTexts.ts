@@ -1,7 +1,7 @@
 // What the home screen says about projects, picks, packages and templates. Pure: it loads in plain Node.
 import type { PackageExportResult } from '@/foundation/packages/createProjectPackages';
 import type { MediaSource, Project } from '@/foundation/model';
-import { projectDuration } from '@/foundation/model/queries';
+import type { ProjectSummary } from '@/foundation/storage/projectSummary';
 import { formatTimecode } from '@/foundation/model/time';
 import { formatBytes } from '@/render/export/exportTexts';
 import type { VideoTemplate } from '@/home/templates/videoTemplate';
@@ -24,8 +24,10 @@ export function shortDate(epochMs: number): string {
 }
 
 /** The second line of a project row: "0:12 - 9:16 - 27. 12. 2026". */
-export function projectRowDetail(project: Project): string {
-  return `${formatTimecode(projectDuration(project))} - ${project.aspect} - ${shortDate(project.updatedAt)}`;
+export function projectRowDetail(
+  project: Pick<ProjectSummary, 'durationUs' | 'aspect' | 'updatedAt'>,
+): string {
+  return `${formatTimecode(project.durationUs)} - ${project.aspect} - ${shortDate(project.updatedAt)}`;
 }
 
 export function clipCount(project: Project): number {
@@ -56,7 +58,7 @@ export function footerText(version: string, build: number): string {
 }
 
 /** The name to write after a rename, or null when nothing is to be written. */
-export function renamedName(project: Project, text: string): string | null {
+export function renamedName(project: Pick<Project, 'name'>, text: string): string | null {
   const name = text.trim();
   return name === '' || name === project.name ? null : name;
 }
@@ -77,7 +79,7 @@ export function templateSavedMessage(template: VideoTemplate): string {
   );
 }
 
-export function deleteQuestion(project: Project): string {
+export function deleteQuestion(project: Pick<Project, 'name'>): string {
   return `"${project.name}" sa zmaze aj s casovou osou. Videa v galerii ostanu.`;
 }
 

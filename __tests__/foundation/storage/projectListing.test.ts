@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
+  rmSync,
   readdirSync,
   statSync,
   symlinkSync,
@@ -13,7 +14,7 @@ import {
 import { dirname, join } from 'node:path';
 
 import * as files from '@/foundation/files/fileHelpers';
-import { createProject } from '@/foundation/model/factories';
+import { createProject, makeVideoClip } from '@/foundation/model/factories';
 import type { Project } from '@/foundation/model';
 import {
   createProjectStorage,
@@ -212,5 +213,81 @@ describe('listing under a limit of open files', () => {
     expect((error as Error).message).toBe(
       'Projekty sa nepodarilo nacitat, zariadenie ma malo volnych prostriedkov. Skus to znova.',
     );
+  });
+});
+
+describe('the home screen listing', () => {
+  test('holds only what the list shows, in the order of the whole listing, with the first clip as picture', async () => {
+    const storage = createProjectStorage(files);
+    const photo = {
+      id: 'ph',
+      uri: 'file:///docs/media/ph.jpg',
+      kind: 'image' as const,
+      durationUs: 3_600_000_000,
+      width: 1,
+      height: 1,
+      rotationDeg: 0 as const,
+      hasAudio: false,
+      waveform: Array.from({ length: 600 }, () => 0.5),
+    };
+    const withPhoto = project('Fotka', 3000);
+    const clip = { ...makeVideoClip(photo, 0), durationUs: 5_000_000 };
+    writeProjectFile('p1.json', {
+      ...withPhoto,
+      id: 'p1',
+      sources: { ph: photo },
+      tracks: withPhoto.tracks.map((t) => (t.kind === 'video' ? { ...t, clips: [clip] } : t)),
+    });
+    writeProjectFile('p2.json', { ...project('Prazdny', 2000), id: 'p2' });
+    writeFileSync(join(projectsPath(), 'p3.json'), '{"rozbity":');
+
+    const whole = await storage.listProjects();
+    const summaries = await storage.listSummaries();
+    expect(summaries.map((s) => s.id)).toEqual(whole.map((p) => p.id));
+    expect(summaries[0]).toEqual({
+      id: 'p1',
+      name: 'Fotka',
+      aspect: '9:16',
+      createdAt: withPhoto.createdAt,
+      updatedAt: 3000,
+      durationUs: 5_000_000,
+      clips: 1,
+      thumbnail: 'file:///docs/media/ph.jpg',
+    });
+    expect(summaries[1]).toMatchObject({ id: 'p2', durationUs: 0, clips: 0, thumbnail: null });
+  });
+});
+
+describe('the summaries kept between listings', () => {
+  test('a new start reads only the files that changed; a changed or removed file is never listed stale', async () => {
+    const reads: string[] = [];
+    const counting: StorageFiles = {
+      ...files,
+      readText: (uri: string) => {
+        if (uri.startsWith(files.PROJECTS_DIR)) reads.push(uri.slice(files.PROJECTS_DIR.length));
+        return files.readText(uri);
+      },
+    };
+    await files.remove(`${files.CACHE}project-summaries.json`);
+    for (let n = 1; n <= 3; n++) writeProjectFile(`q${n}.json`, { ...project(`P${n}`, n), id: `q${n}` });
+    expect((await createProjectStorage(counting).listSummaries()).map((s) => s.name)).toEqual([
+      'P3',
+      'P2',
+      'P1',
+    ]);
+    expect(reads.sort()).toEqual(['q1.json', 'q2.json', 'q3.json']);
+
+    reads.length = 0;
+    writeProjectFile('q2.json', { ...project('Premenovany', 2), id: 'q2' });
+    utimesSync(join(projectsPath(), 'q2.json'), new Date(), new Date(Date.now() + 5000));
+    rmSync(join(projectsPath(), 'q3.json'));
+    const restarted = createProjectStorage(counting);
+    expect((await restarted.listSummaries()).map((s) => s.name)).toEqual(['Premenovany', 'P1']);
+    expect(reads).toEqual(['q2.json']);
+
+    reads.length = 0;
+    await restarted.saveProjectNow({ ...project('Ulozeny', 9), id: 'q1' });
+    expect((await restarted.listSummaries()).map((s) => s.name)).toEqual(['Ulozeny', 'Premenovany']);
+    expect(reads).toEqual(['q1.json']);
   });
 });

@@ -164,7 +164,7 @@ describe('late results and the project menu', () => {
     editor.getState().addTextAtPlayhead();
     flows.leftEditor();
     const list = await flows.refresh();
-    expect(list?.[0] && trackOf(list[0], 'text').clips).toHaveLength(1);
+    expect(list?.[0]?.clips).toBe(1);
 
     expect(await flows.rename(listed, '  Vylet  ')).toBe(true);
     jest.runOnlyPendingTimers();

@@ -10,6 +10,7 @@ import {
 } from '@/home/projects/homeTexts';
 import { BUILTIN_TEMPLATES } from '@/home/templates/builtinTemplates';
 import { audioSource, imageSource, projectWith, vclip, videoSource } from '../../support/projectFixtures';
+import { summarizeProject } from '@/foundation/storage/projectSummary';
 
 describe('home screen texts', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('home screen texts', () => {
       ...projectWith({ aspect: '4:5', clips: { video: [vclip('a', 'v', 0, 65_400_000)] } }),
       updatedAt: Date.UTC(2026, 11, 27, 12),
     };
-    expect(projectRowDetail(project)).toBe(`1:05 - 4:5 - ${shortDate(project.updatedAt)}`);
+    expect(projectRowDetail(summarizeProject(project))).toBe(`1:05 - 4:5 - ${shortDate(project.updatedAt)}`);
     expect(shortDate(project.updatedAt)).toMatch(/^27\. ?12\. ?2026$/);
   });
 
