@@ -187,7 +187,6 @@ export function createProjectStorage(
     }
   }
 
-
   async function summaryEntries(): Promise<SummaryEntries> {
     if (summaries) return summaries;
     let text = '';
