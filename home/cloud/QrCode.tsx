@@ -2,6 +2,7 @@
 // per module so every module keeps its edges sharp.
 import { Canvas, Fill, Group, Path, Skia } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { QUIET_ZONE, qrModules, qrPathData } from './qrModules';
 
@@ -34,13 +35,10 @@ export function QrCode({ text, maxSize }: QrCodeProps) {
   const cell = Math.max(1, Math.floor(maxSize / modules));
   const side = cell * modules;
   return (
-    <Canvas
-      style={{ width: side, height: side }}
-      accessibilityRole="image"
-      accessibilityLabel="QR kod odkazu"
-      testID="share-qr"
-    >
-      <QrPicture data={data} cell={cell} />
-    </Canvas>
+    <View accessibilityRole="image" accessibilityLabel="QR kod odkazu" testID="share-qr">
+      <Canvas style={{ width: side, height: side }}>
+        <QrPicture data={data} cell={cell} />
+      </Canvas>
+    </View>
   );
 }
