@@ -14,6 +14,8 @@ import type { EditorGlobal } from './support/editorOnTestVideo';
 import { EXPORT_MEDIA_SIZE, makeExportMedia, readWrittenFile } from './support/exportMedia';
 import { allowNamedCallbacks, fileBytes, writeMedia, type ExportPageGlobal } from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
+import { CUSTOM_LUT_HINT } from '../editor/panels/filter/filterChoices';
+import { CUBE_INCOMPLETE_MESSAGE } from '../render/grading/parseCube';
 import { elementPicture, settledStage, type Rgb } from './support/stagePicture';
 
 const PHONE = { width: 412, height: 915 };
@@ -254,6 +256,51 @@ test('the exported frames carry the filter and the look as the preview showed th
     }
     const corner = colourAt(frame(600_000), 0.03, 0.03);
     assert.ok(Math.max(...corner) < 30, `the export's masked corner: ${corner}`);
+  } finally {
+    written.dispose();
+  }
+});
+
+/** A ".cube" look of size 2 that turns red into green, green into blue and blue into red. */
+function rotatingCube(lines = 8): string {
+  const rows: string[] = ['TITLE "Otocenie farieb"', 'LUT_3D_SIZE 2'];
+  for (let b = 0; b < 2; b++)
+    for (let g = 0; g < 2; g++) for (let r = 0; r < 2; r++) rows.push(`${b} ${r} ${g}`);
+  return rows.slice(0, 2 + lines).join('\n');
+}
+
+async function pickCube(name: string, text: string) {
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    app.page.getByTestId('lut-cube').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
+}
+
+test('a ".cube" look from the files: a broken one is refused, a good one reaches the export', async () => {
+  await openTool('G', 'image', 'filter', 'Filter a farby');
+  await pickCube('kratky.cube', rotatingCube(7));
+  await app.page.getByText(CUBE_INCOMPLETE_MESSAGE, { exact: true }).waitFor();
+  assert.equal((await clipOf('G')).lutId, 'bwcontrast', 'a refused file changes nothing');
+
+  await pickCube('otocenie.cube', rotatingCube());
+  await app.page.getByText(CUSTOM_LUT_HINT, { exact: true }).waitFor();
+  const lutId = (await clipOf('G')).lutId!;
+  assert.match(lutId, /^custom:.*\/luts\/[^/]+\.png$/);
+  await app.screenshot('panel-filter-cube-phone');
+  await closePanel();
+
+  const { project } = await store();
+  const result = await app.page.evaluate(
+    (p) => (globalThis as ExportPageGlobal).reelvaneExport.exportProject(p, { quality: '720p' }),
+    project,
+  );
+  const written = readWrittenFile(await fileBytes(app, result.uri));
+  try {
+    const frame = { width: written.width, height: written.height, rgb: written.frame(2) };
+    const centre = colourAt(frame, 0.5, 0.5);
+    // Green through the user's look is blue.
+    assert.ok(distance(centre, [0, 0, 255]) < 40, `the exported green clip: ${centre}`);
   } finally {
     written.dispose();
   }

@@ -28,6 +28,9 @@ import { importCubeLook } from './cubeLook';
 import {
   chosenFill,
   colorPatch,
+  CUBE_BUSY,
+  CUSTOM_LUT_HINT,
+  FILL_HINT,
   COLOR_ROWS,
   FILL_CHIPS,
   fillPatch,
@@ -41,10 +44,6 @@ import {
   strengthReadout,
 } from './filterChoices';
 import { LookTile } from './LookTile';
-
-export const FILL_HINT = 'Vodorovne video na zvislom platne: namiesto ciernych pasov rozmazana kopia obrazu.';
-export const CUSTOM_LUT_HINT = 'Vlastny look sa v nahlade nezobrazuje, prejavi sa vo vyslednom videu.';
-export const CUBE_BUSY = 'Nacitavam look...';
 
 export interface FilterPanelProps {
   clip: VideoClip;

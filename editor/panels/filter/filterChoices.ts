@@ -111,3 +111,8 @@ export function chosenFill(clip: VideoClip): FillId {
 export function fillPatch(id: FillId): Pick<VideoClip, 'fill'> {
   return { fill: id === 'blur' ? 'blur' : undefined };
 }
+
+export const FILL_HINT = 'Vodorovne video na zvislom platne: namiesto ciernych pasov rozmazana kopia obrazu.';
+/** The preview draws packaged looks only; the export reads the user's strip from its file. */
+export const CUSTOM_LUT_HINT = 'Vlastny look sa v nahlade nezobrazuje, prejavi sa vo vyslednom videu.';
+export const CUBE_BUSY = 'Nacitavam look...';

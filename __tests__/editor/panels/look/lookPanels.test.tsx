@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog } from '@/__tests__/support/captureLog';
 
 import * as cubeLook from '@/editor/panels/filter/cubeLook';
-import { CUSTOM_LUT_HINT } from '@/editor/panels/filter/FilterPanel';
+import { CUSTOM_LUT_HINT } from '@/editor/panels/filter/filterChoices';
 import { PanelHost } from '@/editor/panels/PanelHost';
 import { DEFAULT_MASK } from '@/foundation/keying/shapeMask';
 import type { VideoClip } from '@/foundation/model';
