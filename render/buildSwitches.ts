@@ -2,6 +2,3 @@
 
 /** The overlay track with its video and image layers. */
 export const LAYERS_ENABLED = true;
-
-/** The export sheet's frame-rate chooser; the export then keeps the project's rate. */
-export const FPS_CHOICE_ENABLED = false;

@@ -1,6 +1,6 @@
 // The short texts the timeline and the toolbar show about a clip: its title, its look flags, a layer's
 // number and the name of a sound.
-import { sourceOf } from '@/foundation/edits/paths';
+import { sourceOf } from '@/foundation/model/queries';
 import type { Clip, Project, VideoClip } from '@/foundation/model';
 import { EFFECTS } from '@/foundation/effects/catalogue';
 import { catalogueNames } from './catalogueNames';

@@ -4,7 +4,7 @@ import { memo, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { sourceOf } from '@/foundation/edits/paths';
+import { sourceOf } from '@/foundation/model/queries';
 import type { Project, VideoClip } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, font, trackHeight } from '@/foundation/theme/theme';

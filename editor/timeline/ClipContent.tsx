@@ -2,7 +2,7 @@
 import { memo, useContext, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { sourceOf } from '@/foundation/edits/paths';
+import { sourceOf } from '@/foundation/model/queries';
 import type { AudioClip, Clip, Project, VideoClip } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, font } from '@/foundation/theme/theme';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { TrimEdge } from '@/foundation/edits';
-import { sourceOf } from '@/foundation/edits/paths';
+import { sourceOf } from '@/foundation/model/queries';
 import type { Clip, Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { colors, radius } from '@/foundation/theme/theme';

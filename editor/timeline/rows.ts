@@ -1,5 +1,5 @@
 // The rows of the timeline from top to bottom, each with its label pill, height and box colour.
-import type { Clip, Project, TrackKind, VideoClip } from '@/foundation/model';
+import type { Clip, Project, TrackKind } from '@/foundation/model';
 import { colors, trackHeight } from '@/foundation/theme/theme';
 import { laneify } from './laneify';
 
@@ -123,9 +123,4 @@ export function timelineRows(project: Project): TimelineRow[] {
     });
   }
   return rows;
-}
-
-/** The main-track clips of a strips row. */
-export function stripClips(row: TimelineRow): readonly VideoClip[] {
-  return row.clips as readonly VideoClip[];
 }

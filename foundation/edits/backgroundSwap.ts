@@ -1,9 +1,9 @@
 // Putting a new background behind a keyed main-track clip: the clip moves up onto the overlay track.
 import { DEFAULT_CHROMA_KEY, type ChromaKey } from '../keying/chromaKey';
 import { makeImageClip, makeVideoClip } from '../model/factories';
-import { containScale, trackOf } from '../model/queries';
+import { containScale, sourceOf, trackOf } from '../model/queries';
 import { IDENTITY_TRANSFORM, type Clip, type MediaSource, type Project, type VideoClip } from '../model';
-import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
+import { locateClip, sortByStart, spliceClips, withTrackClips } from './paths';
 import type { Added } from './adders';
 import { rippleClips } from './ripple';
 import { addSource } from './sources';

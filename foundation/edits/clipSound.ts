@@ -1,9 +1,9 @@
 // Taking a video clip's sound off onto the audio track, or replacing it by another sound.
 import { makeAudioClip } from '../model/factories';
-import { trackOf } from '../model/queries';
+import { sourceOf, trackOf } from '../model/queries';
 import type { AudioClip, Clip, MediaSource, Project } from '../model';
 import { addAudioAt, type Added } from './adders';
-import { locateClip, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
+import { locateClip, sortByStart, spliceClips, withTrackClips } from './paths';
 
 function videoClipOf(project: Project, clipId: string) {
   const at = locateClip(project, clipId);

@@ -83,13 +83,6 @@ export function spliceClips<C extends Clip>(clips: readonly C[], index: number, 
   return next;
 }
 
-/** A source by id; only the map's own entries count, whatever the id text is. */
-export function sourceOf(project: Project, sourceId: string): MediaSource | undefined {
-  return Object.prototype.hasOwnProperty.call(project.sources, sourceId)
-    ? project.sources[sourceId]
-    : undefined;
-}
-
 /** Sets an entry as an own property, so no id text (even "__proto__") can reach the prototype. */
 export function putSource(sources: Record<string, MediaSource>, source: MediaSource): void {
   Object.defineProperty(sources, source.id, {

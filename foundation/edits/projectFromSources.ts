@@ -1,11 +1,10 @@
 // A new project from media the user picked.
 import { createProject } from '../model/factories';
-import { projectDuration } from '../model/queries';
+import { projectDuration, sourceOf } from '../model/queries';
 import { IMAGE_CLIP_US, type MediaSource, type Project } from '../model';
 import { addAudioAt, appendImage, appendVideo } from './adders';
 import { adoptAspectFromFirstVideo } from './aspect';
 import { addLibrarySources } from './sources';
-import { sourceOf } from './paths';
 
 /**
  * Every source goes into the media library and the first video decides the aspect. With autoPlace the

@@ -1,7 +1,7 @@
 // The project's media sources and its media library.
-import { sourceUseCount } from '../model/queries';
+import { sourceOf, sourceUseCount } from '../model/queries';
 import type { MediaSource, Project } from '../model';
-import { putSource, sourceOf, touched } from './paths';
+import { putSource, touched } from './paths';
 
 /** Stores the source under its id, replacing an entry with the same id. */
 export function addSource(project: Project, source: MediaSource): Project {

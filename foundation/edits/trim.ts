@@ -1,8 +1,8 @@
 // Moving one edge of a clip; the main track is rippled by the caller when the gesture ends.
-import { hasSource } from '../model/queries';
+import { hasSource, sourceOf } from '../model/queries';
 import { MIN_CLIP_US, type Clip, type Project } from '../model';
 import { roundHalfUp } from '../model/time';
-import { locateClip, shiftOwnKeyframes, sortByStart, sourceOf, spliceClips, withTrackClips } from './paths';
+import { locateClip, shiftOwnKeyframes, sortByStart, spliceClips, withTrackClips } from './paths';
 
 /** "start" moves the start; anything else moves the end. */
 export type TrimEdge = 'start' | 'end';

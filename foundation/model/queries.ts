@@ -159,3 +159,8 @@ export function containScale(project: Project, source: MediaSource): number {
   if (!(w > 0 && h > 0 && cw > 0 && ch > 0)) return 1;
   return Math.min(1, w / h / (cw / ch));
 }
+
+/** A source by id; only the map's own entries count, whatever the id text is ("__proto__" finds none). */
+export function sourceOf(project: Project, sourceId: string): MediaSource | undefined {
+  return Object.hasOwn(project.sources, sourceId) ? project.sources[sourceId] : undefined;
+}

@@ -5,7 +5,7 @@ import type { AudioClip, MediaSource, Project, VideoClip } from '@/foundation/mo
 import type { ExportAudioItem, ExportOverlayVideo } from '@/foundation/native/exportSpec';
 import { colorMatrixFor } from '../grading/colorMatrixFor';
 import type { ExportSpecInputs } from './exportInputs';
-import { copyKeyframes, heldReverb, lutRecord, sourceFields, sourceOf } from './videoItems';
+import { copyKeyframes, heldReverb, lutRecord, requiredSource, sourceFields } from './videoItems';
 
 /** The clip's window of its source, cut at the video end. */
 function cutWindow(clip: AudioClip | VideoClip, s: MediaSource, videoEndUs: number) {
@@ -29,7 +29,7 @@ export function audioItems(
   const items: ExportAudioItem[] = [];
   for (const clip of clips) {
     if (clip.startUs >= videoEndUs) continue;
-    const s = sourceOf(project, clip.sourceId, 'Zvukovy klip', clip.id);
+    const s = requiredSource(project, clip.sourceId, 'Zvukovy klip', clip.id);
     const played = cutWindow(clip, s, videoEndUs);
     items.push({
       ...played,
@@ -57,7 +57,7 @@ export function layerVideos(
   const layers: ExportOverlayVideo[] = [];
   for (const clip of clips) {
     if (clip.startUs >= videoEndUs) continue;
-    const s = sourceOf(project, clip.sourceId, 'Vrstva', clip.id);
+    const s = requiredSource(project, clip.sourceId, 'Vrstva', clip.id);
     layers.push({
       // The mute flag silences a layer; its volume stays as set.
       ...cutWindow(clip, s, videoEndUs),

@@ -4,7 +4,7 @@ import { duckSegmentsFor } from '@/foundation/edits/ducking';
 import { crossfadeOverlapUs } from '@/foundation/edits/ripple';
 import { clamp01 } from '@/foundation/model/maths';
 import { shiftKeyframes, type Keyframe } from '@/foundation/model/keyframes';
-import { displaySize } from '@/foundation/model/queries';
+import { displaySize, sourceOf } from '@/foundation/model/queries';
 import { roundHalfUp } from '@/foundation/model/time';
 import type { MediaSource, Project, VideoClip } from '@/foundation/model';
 import type {
@@ -53,8 +53,13 @@ export function sourceFields(s: MediaSource) {
 }
 
 /** The clip's source from the project's library; a missing one ends the build with the clip named. */
-export function sourceOf(project: Project, sourceId: string, label: string, clipId: string): MediaSource {
-  const s = ownEntry(project.sources, sourceId);
+export function requiredSource(
+  project: Project,
+  sourceId: string,
+  label: string,
+  clipId: string,
+): MediaSource {
+  const s = sourceOf(project, sourceId);
   if (!s) throw new Error(`${label} ${clipId} odkazuje na zdroj, ktory v projekte nie je.`);
   return s;
 }
@@ -72,7 +77,7 @@ export function mainTrackPieces(
   const items: ExportVideoItem[] = [];
   const heads: ExportOverlayVideo[] = [];
   clips.forEach((c, i) => {
-    const s = sourceOf(project, c.sourceId, 'Klip', c.id);
+    const s = requiredSource(project, c.sourceId, 'Klip', c.id);
     const previous = i > 0 ? clips[i - 1] : undefined;
     const o = previous ? crossfadeOverlapUs(c, previous) : 0;
     const headSourceUs = roundHalfUp(o * c.speed);

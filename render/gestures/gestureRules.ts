@@ -1,9 +1,9 @@
 // What a finger on the preview grabs and how moving, pinching and twisting it changes the clip.
 // Pure: the store, the text measurer and the stage size come in as arguments.
-import type { Clip, MediaSource, Project, StickerClip, TextClip, VideoClip } from '@/foundation/model';
+import type { Clip, Project, StickerClip, TextClip, VideoClip } from '@/foundation/model';
 import { keyframeAt, poseAt, setKeyframe, type Keyframe, type Pose } from '@/foundation/model/keyframes';
 import type { ClipPatch } from '@/foundation/edits';
-import { findClip, overlayClipsAt, stickerClipsAt, textClipsAt } from '@/foundation/model/queries';
+import { findClip, overlayClipsAt, sourceOf, stickerClipsAt, textClipsAt } from '@/foundation/model/queries';
 import { stickerPoseAt } from '@/foundation/transitions/stickerPose';
 import { overlayAspect } from '@/render/stage/layerLayout';
 import { stickerHeightPx, stickerSizePx } from '@/render/stickers/stickerSize';
@@ -86,10 +86,6 @@ export function textPose(clip: TextClip, localUs: number): Pose {
 
 export function layerPose(clip: VideoClip, localUs: number): Pose {
   return poseAt(clip.keyframes, { ...clip.transform, opacity: clip.opacity }, localUs);
-}
-
-function sourceOf(project: Project, id: string): MediaSource | undefined {
-  return project.sources[id];
 }
 
 function stickerTarget(clip: StickerClip, pose: Pose): GestureTarget {

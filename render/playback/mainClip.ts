@@ -10,11 +10,7 @@ export function mainClipAt(project: Project, playheadUs: number): ClipAt | null 
   return duration > 0 && playheadUs >= duration ? videoClipAt(project, duration - 1) : null;
 }
 
-export function sourceOf(project: Project, sourceId: string): MediaSource | null {
-  return project.sources[sourceId] ?? null;
-}
-
 /** The file the main player should hold for a clip: none for a still or a missing source. */
-export function playableUri(source: MediaSource | null): string | null {
+export function playableUri(source: MediaSource | null | undefined): string | null {
   return source && source.kind !== 'image' ? source.uri : null;
 }

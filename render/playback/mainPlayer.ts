@@ -2,7 +2,9 @@
 // Its position is the clock while it plays, so it is never corrected then.
 import type { VideoClip } from '@/foundation/model';
 import { usToSec } from '@/foundation/model/time';
-import { mainClipAt, playableUri, sourceOf } from './mainClip';
+import { sourceOf } from '@/foundation/model/queries';
+
+import { mainClipAt, playableUri } from './mainClip';
 import type { PlaybackState, Warn } from './playbackState';
 import { safe, safeRead, seekIfOff, type LoadSource, type Player } from './player';
 import { sourceTimeFor } from './sourceTime';

@@ -4,7 +4,9 @@ import { useEffect, useMemo } from 'react';
 
 import { startFrameLoop } from './frameLoop';
 import { loadSource } from './loadSource';
-import { mainClipAt, playableUri, sourceOf } from './mainClip';
+import { sourceOf } from '@/foundation/model/queries';
+
+import { mainClipAt, playableUri } from './mainClip';
 import { MainPlayer } from './mainPlayer';
 import type { PlaybackState, PlaybackStore, Warn } from './playbackState';
 

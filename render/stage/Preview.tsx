@@ -2,14 +2,14 @@
 // main player's clock. Only this component, the overlay canvas and the gesture layer read the editor
 // store; everything else under it gets what it draws as arguments.
 import { log } from '@/foundation/log';
-import { overlayClipsAt, effectClipsAt } from '@/foundation/model/queries';
+import { effectClipsAt, overlayClipsAt, sourceOf } from '@/foundation/model/queries';
 import { useEditor } from '@/foundation/store';
 import { colors, radius } from '@/foundation/theme/theme';
 import { LAYERS_ENABLED } from '@/render/buildSwitches';
 import { shakeForEffects } from '@/render/effects/shake';
 import { CanvasGestures } from '@/render/gestures/CanvasGestures';
 import { OverlayLayer } from '@/render/overlay/OverlayLayer';
-import { mainClipAt, sourceOf } from '@/render/playback/mainClip';
+import { mainClipAt } from '@/render/playback/mainClip';
 import type { Warn } from '@/render/playback/playbackState';
 import { useMainPlayback } from '@/render/playback/useMainPlayback';
 import { usePlayer } from '@/render/playback/usePlayer';
@@ -43,7 +43,7 @@ export function Preview({ width, height }: PreviewProps) {
 
   const stage = fitStage(project.canvas, { width, height });
   const main = mainClipAt(project, playheadUs);
-  const source = main ? sourceOf(project, main.clip.sourceId) : null;
+  const source = main ? (sourceOf(project, main.clip.sourceId) ?? null) : null;
   const entrance = main ? entranceOf(main.clip, main.localUs) : null;
   const veil = entrance ? veilOpacity(entrance) : 0;
   const incoming = incomingLayer(project, playheadUs);
