@@ -1,4 +1,5 @@
 // The viewer's camera and how gestures change it.
+import { clamp } from '@/foundation/model/maths';
 export interface ModelView {
   yaw: number;
   pitch: number;
@@ -10,8 +11,6 @@ export const DEFAULT_VIEW: ModelView = { yaw: 35, pitch: 25, zoom: 1 };
 const PITCH_MAX = 85;
 const ZOOM_MIN = 0.3;
 const ZOOM_MAX = 6;
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** One finger: sideways turns about the vertical axis, up and down tilts; from the view at the touch. */
 export function panView(start: ModelView, dx: number, dy: number): ModelView {

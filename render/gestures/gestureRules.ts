@@ -1,5 +1,6 @@
 // What a finger on the preview grabs and how moving, pinching and twisting it changes the clip.
 // Pure: the store, the text measurer and the stage size come in as arguments.
+import { clamp } from '@/foundation/model/maths';
 import type { Clip, Project, StickerClip, TextClip, VideoClip } from '@/foundation/model';
 import { keyframeAt, poseAt, setKeyframe, type Keyframe, type Pose } from '@/foundation/model/keyframes';
 import type { ClipPatch } from '@/foundation/edits';
@@ -55,10 +56,6 @@ const SCALE_BOUNDS: Record<GestureKind, readonly [number, number]> = {
 };
 const FONT_LOW = 12;
 const FONT_HIGH = 400;
-
-export function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
 
 /** Edges included; rotation is ignored. */
 export function inside(px: number, py: number, cx: number, cy: number, w: number, h: number): boolean {

@@ -1,5 +1,6 @@
 // What the drawing editor holds and how each chip, swatch and touch changes it, with its status line and
 // the clip it finishes with. Pure: the screen only binds these to its controls.
+import { clamp01 } from '@/foundation/model/maths';
 import type { DrawingClip, DrawingFrame, DrawingStroke } from '@/foundation/model';
 import { DRAWING_COLORS, drawingCycleUs } from '@/render/stickers/drawingRules';
 
@@ -203,8 +204,6 @@ function pressChip(s: DrawingEditorState, id: DrawingChipId): DrawingEditorState
       return { ...s, tools: { ...s.tools, eraser: !s.tools.eraser } };
   }
 }
-
-const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
 /** The eraser's reach in canvas widths: one and a half pen widths, at least 0.012. */
 export function eraserReach(penWidth: number, canvasWidth: number): number {

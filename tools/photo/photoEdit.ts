@@ -1,5 +1,6 @@
 // The edit of one photo and the geometry that places it in a crop frame; the editor's frame and the
 // renderer's output share it, so the file shows what the frame showed.
+import { clamp } from '@/foundation/model/maths';
 import type { ColorAdjust } from '@/foundation/model/videoClip';
 
 export type PhotoRotation = 0 | 90 | 180 | 270;
@@ -75,8 +76,6 @@ export interface PhotoLayout {
   ty: number;
   rotated: Size;
 }
-
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /** Cover fit times the zoom; the pan is held so the picture always covers the frame. */
 export function layout(iw: number, ih: number, edit: PhotoEdit, fw: number, fh: number): PhotoLayout {

@@ -1,5 +1,6 @@
 // What the photo editor holds and how each control and touch changes it, with the texts it shows.
 // Pure: the screen only binds these to its controls.
+import { clamp } from '@/foundation/model/maths';
 import type { ColorAdjust } from '@/foundation/model/videoClip';
 
 import {
@@ -119,8 +120,6 @@ export type PhotoEditorAction =
 export function initialPhotoEditorState(brush: Brush = DEFAULT_BRUSH): PhotoEditorState {
   return { edit: DEFAULT_EDIT, busy: false, error: null, tab: 'crop', brush };
 }
-
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /** The stroke radius in photo pixels: the brush share of the shorter side, never under 2 px. */
 export function brushRadius(brush: Brush, photo: Size): number {

@@ -1,5 +1,6 @@
 // Rules of a sticker cut-out from a person matte: how confidence becomes transparency, and the box the
 // sticker is cropped to.
+import { smoothstep } from '@/foundation/model/maths';
 
 /** Confidence below this is background; above `SOLID` the pixel is wholly kept; between, it fades. */
 export const CLEAR = 0.35;
@@ -7,9 +8,7 @@ export const SOLID = 0.65;
 
 /** Opacity 0 … 255 of a pixel whose matte confidence is `confidence` (0 … 255). */
 export function matteAlpha(confidence: number): number {
-  const t = (confidence / 255 - CLEAR) / (SOLID - CLEAR);
-  const clamped = t <= 0 ? 0 : t >= 1 ? 1 : t;
-  return Math.round(clamped * clamped * (3 - 2 * clamped) * 255);
+  return Math.round(smoothstep((confidence / 255 - CLEAR) / (SOLID - CLEAR)) * 255);
 }
 
 export interface CropBox {

@@ -2,6 +2,7 @@
 // everything else pure key green, since the layer removes exactly that colour. Looks that make their
 // own colours keep clear of the greens the layer's key would remove with the background. Pure: it
 // loads in plain Node.
+import { clamp01 } from '@/foundation/model/maths';
 import { cropBox } from '../matte';
 
 export type Rgb = readonly [number, number, number];
@@ -32,7 +33,6 @@ export function parseColor(hex: string | null): Rgb | null {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-const clamp01 = (n: number): number => (n <= 0 ? 0 : n >= 1 ? 1 : n);
 const frac = (n: number): number => n - Math.floor(n);
 
 /** A repeatable 0 … 1 from three integers, so a moving look is the same on every run. */
