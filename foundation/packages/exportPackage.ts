@@ -1,6 +1,7 @@
 // Writes a project package: the project's media and images copied into a work folder beside its
 // manifest, zipped into "exports/" and copied to the public Downloads folder.
 import type { Clip, MediaSource, Project, Track, Watermark } from '../model';
+import { isFileSafeId } from '../storage/projectFileNames';
 import {
   imageExtension,
   MANIFEST,
@@ -12,7 +13,6 @@ import {
 import {
   CUSTOM_LUT,
   errorText,
-  FILE_SAFE_ID,
   type Caption,
   type PackageDeps,
   type PackageExportResult,
@@ -37,8 +37,10 @@ function lutUri(path: string): string {
   return path.startsWith('/') ? `file://${encodeURI(path)}` : path;
 }
 
+/** Ids name files inside the package, so only a file-safe id may: anything else could name a path. */
 function fileSafe(id: string): string {
-  if (!FILE_SAFE_ID.test(id)) throw new Error(`Neplatne id v projekte: ${id.slice(0, 40)}`);
+  const shown = id.slice(0, 40);
+  if (!isFileSafeId(id)) throw new Error(`Neplatne id v projekte: ${shown}`);
   return id;
 }
 

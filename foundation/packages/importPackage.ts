@@ -4,7 +4,8 @@ import { ensureTracks } from '../model/factories';
 import type { Clip, MediaSource, Project, Track } from '../model';
 import { MANIFEST, PACKAGE_FORMAT, PACKAGE_VERSION } from './packageNames';
 import { isAllowedReference, isSafeRelativePath, joinRelative } from './packagePaths';
-import { CUSTOM_LUT, FILE_SAFE_ID, type Caption, type PackageDeps } from './packageTypes';
+import { isFileSafeId } from '../storage/projectFileNames';
+import { CUSTOM_LUT, type Caption, type PackageDeps } from './packageTypes';
 
 const NO_MANIFEST = 'V baliku chyba project.json - toto nie je balik ReelVane.';
 const UNKNOWN_FORMAT = 'Neznamy format balika.';
@@ -44,20 +45,14 @@ function checkedProject(manifest: unknown): Project {
     throw new UnknownFormat();
   }
   for (const [key, source] of Object.entries(project.sources)) {
-    if (
-      !isRecord(source) ||
-      source.id !== key ||
-      !FILE_SAFE_ID.test(key) ||
-      !isSafeRelativePath(source.uri)
-    ) {
+    if (!isRecord(source) || source.id !== key || !isFileSafeId(key) || !isSafeRelativePath(source.uri)) {
       throw new UnknownFormat();
     }
   }
   for (const track of project.tracks) {
     if (!isRecord(track) || !Array.isArray(track.clips)) throw new UnknownFormat();
     for (const clip of track.clips) {
-      if (!isRecord(clip) || typeof clip.id !== 'string' || !FILE_SAFE_ID.test(clip.id))
-        throw new UnknownFormat();
+      if (!isRecord(clip) || typeof clip.id !== 'string' || !isFileSafeId(clip.id)) throw new UnknownFormat();
     }
   }
   return project as unknown as Project;

@@ -68,7 +68,5 @@ export interface ProjectPackages {
 }
 
 export const CUSTOM_LUT = 'custom:';
-// Ids name files inside the package; anything else could name a path.
-export const FILE_SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
