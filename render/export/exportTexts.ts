@@ -1,5 +1,7 @@
 // What the export run tells the user: its statuses, the frame-rate choices, file names and the texts
 // of its failures. Pure: it loads in plain Node.
+import { byteSizeText } from '@/foundation/files/byteSize';
+
 export { EXPORT_CANCELLED } from '@/foundation/native/exportSpec';
 
 export type ExportStage = 'priprava' | 'text' | 'video' | 'ukladanie' | 'hotovo';
@@ -73,11 +75,7 @@ export function safeName(name: string): string {
   return safe === '' ? 'video' : safe;
 }
 
-const MB = 1_048_576;
-
+/** The export's sizes: "500 kB", "5.3 MB", "1.25 GB". */
 export function formatBytes(n: number): string {
-  if (n < MB) return `${Math.round(n / 1024)} kB`;
-  const mb = n / MB;
-  if (mb < 1024) return `${mb.toFixed(1)} MB`;
-  return `${(mb / 1024).toFixed(2)} GB`;
+  return byteSizeText(n, 2);
 }
