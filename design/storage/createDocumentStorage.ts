@@ -2,6 +2,7 @@
 // listing, saving, loading and deleting, layer pictures, photos as layers and as new documents,
 // ".glimmerly" packages in and out, images into the gallery, and sharing. The app uses the instance
 // in documentStorage.ts; tests build their own over real temporary folders.
+import { errorRecord } from '@/foundation/log/errorText';
 import type { SkImage } from '@shopify/react-native-skia';
 
 import type { FileHelpers } from '@/foundation/files/createFileHelpers';
@@ -114,8 +115,6 @@ class UnsafePackage extends Error {
   }
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
 const imageFileOf = (layer: DocLayer): unknown => (layer.image as { file?: unknown } | undefined)?.file;
 
 export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorage {
@@ -193,7 +192,7 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
         const picture = deps.decodePicture(await files.readText(fileInDocument(folder, file), 'base64'));
         if (picture) images.set(file, picture);
       } catch (e) {
-        log.warn('photo', 'obrazok vrstvy sa nenacital', { f: file, e: errorText(e) });
+        log.warn('photo', 'obrazok vrstvy sa nenacital', { f: file, e: errorRecord(e) });
       }
     }
     return { images, typeface: deps.typeface };
@@ -350,7 +349,7 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
       try {
         await deps.gallery.save(uri);
       } catch (e) {
-        log.warn('photo', 'ulozenie do galerie zlyhalo', errorText(e));
+        log.warn('photo', 'ulozenie do galerie zlyhalo', errorRecord(e));
         throw new Error(GALLERY_FAILED, { cause: e });
       }
     }

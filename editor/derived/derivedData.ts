@@ -1,6 +1,7 @@
 // Fills gaps in the open project's media sources in the background: a waveform of each sounding source
 // and frame thumbnails of each video whose stored ones are gone. Results go into the project without an
 // undo step, and only into the project they were asked for.
+import { errorMessage } from '@/foundation/log/errorText';
 import { patchSource } from '@/foundation/edits/sources';
 import { exists } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
@@ -70,7 +71,7 @@ export function createDerivedData(services: DerivedDataServices): DerivedData {
         const levels = await services.waveform(source.uri, WAVEFORM_BUCKETS);
         writeBack(projectId, asked, id, { waveform: normalizeLevels(levels) });
       } catch (e) {
-        log.warn('waveform', 'vypocet zlyhal', { id, e: errorText(e) });
+        log.warn('waveform', 'vypocet zlyhal', { id, e: errorMessage(e) });
       } finally {
         waveformsUnderWay.delete(id);
       }
@@ -95,16 +96,12 @@ export function createDerivedData(services: DerivedDataServices): DerivedData {
         // A result dropped unseen is no failure: the next editor session may make them again.
         if (!writeBack(projectId, asked, id, { thumbnails })) thumbnailsHandled.delete(id);
       } catch (e) {
-        log.warn('thumbs', 'dogenerovanie zlyhalo', { id, e: errorText(e) });
+        log.warn('thumbs', 'dogenerovanie zlyhalo', { id, e: errorMessage(e) });
       }
     })();
   }
 
   return { ensureWaveform, ensureThumbnails, abandon: () => void session++ };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The app's background work, over the app's services. */

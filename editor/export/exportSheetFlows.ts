@@ -1,6 +1,7 @@
 // What the export sheet's controls do: presets, starting, cancelling and closing an export, and the two
 // ways of making a picture watermark. Everything that changes the project goes through the editor
 // store; everything else is the sheet's own state.
+import { errorMessage } from '@/foundation/log/errorText';
 import { log } from '@/foundation/log';
 import type { DrawingClip } from '@/foundation/model';
 import { makeDrawingClip } from '@/foundation/model/factories';
@@ -18,8 +19,6 @@ export interface SheetContext {
   editor(): SheetEditor;
   services: ExportSheetServices;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Remembers the preset, switches the project to its aspect when it differs, takes its quality and rate. */
 export function applyPreset({ sheet, editor }: SheetContext, id: string): void {
@@ -46,7 +45,7 @@ export async function startExport({ sheet, editor, services }: SheetContext): Pr
     });
     sheet.dispatch({ type: 'succeeded', uri: result.uri, sizeBytes: result.fileSizeBytes, audioOnly });
   } catch (e) {
-    sheet.dispatch({ type: 'failed', message: errorText(e) });
+    sheet.dispatch({ type: 'failed', message: errorMessage(e) });
   } finally {
     sheet.dispatch({ type: 'ended' });
   }

@@ -8,7 +8,7 @@ import {
   makeTextClip,
   makeVideoClip,
 } from '../model/factories';
-import { clipEnd, projectDuration, trackOf } from '../model/queries';
+import { clipEnd, mainTrackEnd, projectDuration, trackOf } from '../model/queries';
 import {
   IMAGE_CLIP_US,
   MIN_CLIP_US,
@@ -50,11 +50,6 @@ export function addToTrack(project: Project, kind: TrackKind, clip: Clip): Proje
 function appendToMain(project: Project, clip: VideoClip): Project {
   const track = trackOf(project, 'video');
   return withTrackClips(project, [[project.tracks.indexOf(track), [...track.clips, clip]]]);
-}
-
-function mainTrackEnd(project: Project): number {
-  const last = trackOf(project, 'video').clips.at(-1);
-  return last ? clipEnd(last) : 0;
 }
 
 export function appendVideo(project: Project, source: MediaSource): Project {

@@ -37,6 +37,12 @@ function covers(clip: Clip, t: number): boolean {
   return clip.startUs <= t && t < clipEnd(clip);
 }
 
+/** Where the main track ends: the length of the exported file. */
+export function mainTrackEnd(project: Project): number {
+  const last = trackOf(project, 'video').clips.at(-1);
+  return last ? clipEnd(last) : 0;
+}
+
 export function projectDuration(project: Project): number {
   let end = 0;
   for (const track of project.tracks) {

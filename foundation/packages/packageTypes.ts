@@ -69,4 +69,4 @@ export interface ProjectPackages {
 
 export const CUSTOM_LUT = 'custom:';
 
-export const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+export { errorRecord as errorText } from '../log/errorText';

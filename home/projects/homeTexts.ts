@@ -9,9 +9,7 @@ import type { VideoTemplate } from '@/home/templates/videoTemplate';
 export const RENAME_MAX = 80;
 
 /** The message of a failure as the user sees it. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorMessage as errorText } from '@/foundation/log/errorText';
 
 /** The short date of the Slovak locale; a runtime without its data falls back to d. m. yyyy. */
 export function shortDate(epochMs: number): string {

@@ -3,6 +3,7 @@
 // a crossfade) would fight over its position. An idle decoder of a source is handed to the next layer
 // of that source instead of opening another; idle decoders stay open until the pool needs room.
 
+import { errorMessage } from '@/foundation/log/errorText';
 /** Entries at which adding a decoder first closes an idle one. */
 export const VIDEO_POOL_MAX = 4;
 
@@ -49,10 +50,6 @@ export interface DecoderPool<D> {
 }
 
 const keyOf = (uri: string, layer: string) => `${layer}\n${uri}`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function createDecoderPool<D extends PooledDecoder>(deps: DecoderPoolDeps<D>): DecoderPool<D> {
   const entries: PoolEntry<D>[] = [];
@@ -101,7 +98,7 @@ export function createDecoderPool<D extends PooledDecoder>(deps: DecoderPoolDeps
       (e: unknown) => {
         // Never left pending: the next acquire tries again.
         pending.delete(key);
-        deps.log.warn('skiaVideo', 'otvorenie zlyhalo', { uri, msg: errorText(e) });
+        deps.log.warn('skiaVideo', 'otvorenie zlyhalo', { uri, msg: errorMessage(e) });
         return null;
       },
     );

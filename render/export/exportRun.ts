@@ -1,13 +1,11 @@
-// The export run: prepares what the native encoder cannot make itself (text, sticker and watermark
-// pictures, LUT strips, the noise texture, the black still), hands the export record to the native
-// export, relays its progress as statuses and cleans its scratch pictures up.
-import { clearOverlays, DOCUMENTS, ensureDir, EXPORTS_DIR, toFilePath } from '@/foundation/files/fileHelpers';
+// The export run: has the pictures the native encoder cannot make itself prepared (exportPictures),
+// hands the export record to the native export, relays its progress as statuses and cleans its scratch
+// pictures up.
+import { errorMessage } from '@/foundation/log/errorText';
+import { clearOverlays, ensureDir, EXPORTS_DIR, toFilePath } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
-import { blackSource } from '@/foundation/media';
-import type { Project, StickerClip, TextClip } from '@/foundation/model';
-import { trackOf } from '@/foundation/model/queries';
-import { frameUs } from '@/foundation/model/time';
-import { watermarkTextClip } from '@/foundation/model/watermark';
+import type { Project } from '@/foundation/model';
+import { mainTrackEnd } from '@/foundation/model/queries';
 import type { ExportSpec } from '@/foundation/native/exportSpec';
 import { cancelNativeJob, runNativeJob, type NativeJob } from '@/foundation/native/nativeJobGuard';
 import {
@@ -15,21 +13,9 @@ import {
   VideoTransformer,
   type NativeExportResult,
 } from '@/foundation/native/videoTransformer';
-import { lutFileUri } from '../grading/lutFileUri';
-import { noiseFileUri } from '../passes/dissolveTexture';
-import { renderStickerToPng, renderWatermarkImagePng } from '../stickers';
-import {
-  isLettersAnimation,
-  letterStates,
-  lettersInUs,
-  renderTextClipToPng,
-  wordSpans,
-  type OverlayPng,
-} from '../text';
 import { buildExportSpec } from './buildExportSpec';
-import { customLutPath, CUSTOM_LUT_PREFIX } from './customLutPath';
 import type { ExportQuality } from './exportConstants';
-import { stepKey } from './exportInputs';
+import { exportPictures, NO_PICTURES } from './exportPictures';
 import {
   EMPTY_PROJECT,
   EXPORT_CANCELLED,
@@ -54,21 +40,13 @@ export interface ExportOptions {
 
 export type ExportResult = NativeExportResult;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** End of the main track: the length of the exported file. */
-function videoEnd(project: Project): number {
-  const last = trackOf(project, 'video').clips.at(-1);
-  return last ? last.startUs + last.durationUs : 0;
-}
-
 /**
  * Exports the project as the one native job of its kind: while another job runs it is refused with
  * `NativeJobBusyError`, before any status.
  */
 export async function exportProject(project: Project, options: ExportOptions): Promise<ExportResult> {
   // The file is as long as the main track, so sound or texts alone would make an empty one.
-  if (!(videoEnd(project) > 0)) throw new ExportError(EMPTY_PROJECT);
+  if (!(mainTrackEnd(project) > 0)) throw new ExportError(EMPTY_PROJECT);
   return runNativeJob('export', (job) => run(project, options, job));
 }
 
@@ -81,28 +59,20 @@ async function run(project: Project, options: ExportOptions, job: NativeJob): Pr
   const { width: W } = scaleCanvas(project.canvas.width, project.canvas.height, options.quality);
 
   report({ stage: 'text', progress: 0.01, message: 'Vykreslujem texty' });
-  const overlayPngByClipId = audioOnly ? {} : await overlayPictures(project, W);
-  const watermarkPng = audioOnly ? null : await watermarkPicture(project, W);
   const outputPath = toFilePath(
     `${EXPORTS_DIR}${safeName(project.name)}-${Date.now()}.${audioOnly ? 'm4a' : 'mp4'}`,
   );
-  const blackImagePath =
-    !audioOnly && trackOf(project, 'overlay').clips.length > 0 ? toFilePath((await blackSource()).uri) : '';
-  const lutPngById = audioOnly ? {} : await lutPaths(project);
-  const noisePngPath = audioOnly ? undefined : await noisePath(project);
+  const { noisePngPath, ...pictures } = audioOnly ? NO_PICTURES : await exportPictures(project, W);
 
   const exportSpec = buildExportSpec(project, {
     outputPath,
     quality: options.quality,
-    overlayPngByClipId,
-    blackImagePath,
-    watermarkPng,
+    ...pictures,
     ...(options.fps === undefined ? {} : { fps: options.fps }),
     audioOnly,
-    lutPngById,
     ...(noisePngPath === undefined ? {} : { noisePngPath }),
   });
-  log.info('export', 'start', startRecord(exportSpec, options.quality, watermarkPng !== null));
+  log.info('export', 'start', startRecord(exportSpec, options.quality, pictures.watermarkPng !== null));
 
   // A cancel that came while the pictures were made: the native job is never started.
   if (job.cancelled) throw new ExportError(EXPORT_CANCELLED);
@@ -119,7 +89,7 @@ async function run(project: Project, options: ExportOptions, job: NativeJob): Pr
       size: `${result.width}x${result.height}`,
     });
   } catch (e) {
-    log.error('export', 'zlyhal', errorText(e));
+    log.error('export', 'zlyhal', errorMessage(e));
     throw new ExportError(messageFor(e), { cause: e });
   } finally {
     unsubscribe();
@@ -136,7 +106,7 @@ async function run(project: Project, options: ExportOptions, job: NativeJob): Pr
       await saveToGallery(result.uri);
     } catch (e) {
       if (!audioOnly) throw e;
-      log.warn('export', 'zvuk sa neulozil do kniznice', errorText(e));
+      log.warn('export', 'zvuk sa neulozil do kniznice', errorMessage(e));
     }
   }
   report({ stage: 'hotovo', progress: 1, message: 'Hotovo' });
@@ -154,106 +124,6 @@ async function saveToGallery(uri: string): Promise<void> {
     throw new ExportError(GALLERY_REFUSED);
   }
   await gallery.save(uri);
-}
-
-/** The text and sticker pictures for output width W, by clip id and by "<id>#<k>" for reveal steps. */
-async function overlayPictures(project: Project, W: number): Promise<Record<string, OverlayPng>> {
-  const pictures: Record<string, OverlayPng> = {};
-  const file = (key: string, png: OverlayPng | null): void => {
-    if (png) pictures[key] = png;
-  };
-  const f = W / project.canvas.width;
-  const step = frameUs(project.canvas.fps);
-  for (const clip of trackOf(project, 'text').clips) {
-    if (clip.kind !== 'text' || clip.text.trim() === '') continue;
-    const scaled: TextClip = {
-      ...clip,
-      fontSizePx: clip.fontSizePx * f,
-      strokeWidthPx: clip.strokeWidthPx * f,
-    };
-    const kind = clip.animationIn;
-    if (isLettersAnimation(kind)) {
-      const n = Math.ceil(lettersInUs(clip.text.length) / step);
-      for (let k = 0; k < n; k++) {
-        const letters = letterStates(kind, clip.text, k * step);
-        if (!letters) break;
-        file(stepKey(clip.id, k), await renderTextClipToPng(scaled, W, { letters }, `-${k}`));
-      }
-      file(clip.id, await renderTextClipToPng(scaled, W));
-    } else if (kind === 'typewriter' || kind === 'karaoke') {
-      const spans = wordSpans(clip.text);
-      for (const [k, span] of spans.entries()) {
-        const reveal = kind === 'typewriter' ? { visibleChars: span[1] } : { highlight: span };
-        file(stepKey(clip.id, k), await renderTextClipToPng(scaled, W, reveal, `-${k}`));
-      }
-    } else {
-      file(clip.id, await renderTextClipToPng(scaled, W));
-    }
-  }
-  const stickers = trackOf(project, 'sticker').clips.filter((c): c is StickerClip => c.kind === 'sticker');
-  for (const clip of stickers) {
-    try {
-      file(clip.id, await renderStickerToPng(clip, W));
-    } catch (e) {
-      log.warn('export', 'nalepka sa nevykreslila', { id: clip.stickerId, e: errorText(e) });
-    }
-  }
-  return pictures;
-}
-
-async function watermarkPicture(project: Project, W: number): Promise<OverlayPng | null> {
-  const mark = project.watermark;
-  if (mark?.enabled && mark.imageUri) {
-    try {
-      const png = await renderWatermarkImagePng(mark, W);
-      if (png) return png;
-    } catch (e) {
-      log.warn('export', 'vodoznak (obrazok) sa nevykreslil', errorText(e));
-    }
-  }
-  const clip = watermarkTextClip(project, W);
-  if (!clip) return null;
-  try {
-    return await renderTextClipToPng(clip, W);
-  } catch (e) {
-    log.warn('export', 'vodoznak sa nevykreslil', errorText(e));
-    return null;
-  }
-}
-
-async function lutPaths(project: Project): Promise<Record<string, string>> {
-  const paths: Record<string, string> = {};
-  const clips = [...trackOf(project, 'video').clips, ...trackOf(project, 'overlay').clips];
-  for (const clip of clips) {
-    const id = clip.kind === 'video' ? clip.lutId : null;
-    if (!id || Object.prototype.hasOwnProperty.call(paths, id)) continue;
-    try {
-      if (id.startsWith(CUSTOM_LUT_PREFIX)) {
-        const path = customLutPath(id, DOCUMENTS);
-        if (path === null) throw new Error('LUT mimo priecinka aplikacie');
-        paths[id] = path;
-      } else {
-        const uri = await lutFileUri(id);
-        if (uri) paths[id] = toFilePath(uri);
-      }
-    } catch (e) {
-      log.warn('export', 'LUT sa nenacitala', { id, e: errorText(e) });
-    }
-  }
-  return paths;
-}
-
-async function noisePath(project: Project): Promise<string | undefined> {
-  const dissolve = trackOf(project, 'video').clips.some(
-    (c) => c.kind === 'video' && c.transitionIn?.kind === 'dissolve',
-  );
-  if (!dissolve) return undefined;
-  try {
-    return toFilePath(await noiseFileUri());
-  } catch (e) {
-    log.warn('export', 'textura sumu sa nenacitala', { e: errorText(e) });
-    return undefined;
-  }
 }
 
 function startRecord(exportSpec: ExportSpec, quality: ExportQuality, watermark: boolean): object {

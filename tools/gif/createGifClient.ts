@@ -1,5 +1,6 @@
 // The client of the GIF search service: pages of trending GIFs and of search results, and the
 // download of a chosen GIF's MP4 once into "media/", shared by every later pick.
+import { errorMessage } from '@/foundation/log/errorText';
 import type { FileHelpers } from '@/foundation/files/createFileHelpers';
 import { newId } from '@/foundation/model/ids';
 import type { MediaSource } from '@/foundation/model/source';
@@ -18,8 +19,6 @@ export interface GifClient {
 }
 
 const DEFAULT_DURATION_US = 2_000_000;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function createGifClient(deps: GifDeps): GifClient {
   const { files, log } = deps;
@@ -107,7 +106,7 @@ export function createGifClient(deps: GifDeps): GifClient {
         if (probed.durationUs > 0) durationUs = probed.durationUs;
         if (probed.width > 0) ({ width, height } = probed);
       } catch (e) {
-        log.warn('gif', 'probe zlyhal', { id: item.id, e: errorText(e) });
+        log.warn('gif', 'probe zlyhal', { id: item.id, e: errorMessage(e) });
       }
       log.info('gif', 'vlozeny', { id: item.id, durationUs, width, height });
       return { id: newId(), uri, kind: 'video', durationUs, width, height, rotationDeg: 0, hasAudio: false };
