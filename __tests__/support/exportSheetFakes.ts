@@ -37,7 +37,7 @@ export function fakeSheetServices(): FakeSheetServices {
     cancelExport: mock<'cancelExport'>(async () => undefined),
     pickPhoto: mock<'pickPhoto'>(async () => null),
     drawingToPng: mock<'drawingToPng'>(async () => null),
-    documents: 'file:///docs/',
+    imported: 'file:///docs/imported/',
     ensureDir: mock<'ensureDir'>(async () => undefined),
     copy: mock<'copy'>(async () => undefined),
     newId: mock<'newId'>(() => 'ID123'),

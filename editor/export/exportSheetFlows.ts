@@ -73,7 +73,7 @@ export async function wmFromGallery({ editor, services }: SheetContext): Promise
   try {
     const picked = await services.pickPhoto();
     if (!picked) return;
-    const folder = `${services.documents}imported/`;
+    const folder = services.imported;
     await services.ensureDir(folder);
     const target = folder + logoCopyName(picked.uri, services.newId());
     await services.copy(picked.uri, target);

@@ -2,7 +2,7 @@
 // files a logo is copied with and the keep-awake service. A test passes its own.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { copy, DOCUMENTS, ensureDir } from '@/foundation/files/fileHelpers';
+import { copy, ensureDir, IMPORTED_DIR } from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
 import type { DrawingFrame, Project } from '@/foundation/model';
 import { newId } from '@/foundation/model/ids';
@@ -20,7 +20,8 @@ export interface ExportSheetServices {
   pickPhoto(): Promise<{ uri: string } | null>;
   /** A PNG of the frame's strokes, or null when it has none. */
   drawingToPng(frame: DrawingFrame, canvasWidthPx: number, canvasHeightPx: number): Promise<string | null>;
-  documents: string;
+  /** Where picked files are copied to. */
+  imported: string;
   ensureDir(uri: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   newId(): string;
@@ -35,7 +36,7 @@ export const EXPORT_SHEET_SERVICES: ExportSheetServices = {
   cancelExport,
   pickPhoto,
   drawingToPng,
-  documents: DOCUMENTS,
+  imported: IMPORTED_DIR,
   ensureDir,
   copy,
   newId: () => newId(),

@@ -14,6 +14,8 @@ export interface FileHelpers {
   readonly PROJECTS_DIR: string;
   /** Not made at start: its writers make it. */
   readonly MEDIA_DIR: string;
+  /** Copies of files picked from outside the app: watermark logos, drawing backgrounds, packages. */
+  readonly IMPORTED_DIR: string;
   readonly EXPORTS_DIR: string;
   readonly OVERLAYS_DIR: string;
   readonly THUMBS_DIR: string;
@@ -67,6 +69,7 @@ export function createFileHelpers(backend: FileBackend): FileHelpers {
   const CACHE = directoryUri(backend.cacheDirectory);
   const PROJECTS_DIR = `${DOCUMENTS}projects/`;
   const MEDIA_DIR = `${DOCUMENTS}media/`;
+  const IMPORTED_DIR = `${DOCUMENTS}imported/`;
   const EXPORTS_DIR = `${DOCUMENTS}exports/`;
   const OVERLAYS_DIR = `${CACHE}overlays/`;
   const THUMBS_DIR = `${CACHE}thumbs/`;
@@ -85,6 +88,7 @@ export function createFileHelpers(backend: FileBackend): FileHelpers {
     CACHE,
     PROJECTS_DIR,
     MEDIA_DIR,
+    IMPORTED_DIR,
     EXPORTS_DIR,
     OVERLAYS_DIR,
     THUMBS_DIR,

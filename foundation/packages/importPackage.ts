@@ -65,7 +65,7 @@ export function createPackageImport(
 
   return async function importProjectPackage(packageUri: string, caption: Caption = () => undefined) {
     const id = deps.newId();
-    const folder = `${files.DOCUMENTS}imported/${id}/`;
+    const folder = `${files.IMPORTED_DIR}${id}/`;
     caption('Rozbalujem');
     try {
       // The manifest is read and checked straight from the archive where the platform can, so a

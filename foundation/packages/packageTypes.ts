@@ -30,6 +30,7 @@ export interface PackageDeps {
     | 'DOCUMENTS'
     | 'CACHE'
     | 'EXPORTS_DIR'
+    | 'IMPORTED_DIR'
     | 'ensureDir'
     | 'remove'
     | 'copy'

@@ -21,7 +21,6 @@ export {
   drawingToPng,
   loadWatermarkImage,
   renderWatermarkImagePng,
-  WATERMARK_IMPORT_DIR,
 } from './watermarkGraphics';
 export {
   DEFAULT_WATERMARK_SCALE,

@@ -1,7 +1,7 @@
 // The picture watermark: its PNG for the export, and a watermark picture made from a hand drawing.
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { DOCUMENTS, ensureDir, OVERLAYS_DIR, writeText } from '@/foundation/files/fileHelpers';
+import { ensureDir, IMPORTED_DIR, OVERLAYS_DIR, writeText } from '@/foundation/files/fileHelpers';
 import { newId } from '@/foundation/model/ids';
 import type { DrawingFrame, Watermark } from '@/foundation/model';
 import type { OverlayPng } from '../text/overlayPng';
@@ -11,9 +11,6 @@ import { drawStroke } from './strokes';
 import { watermarkImageSize } from './watermarkRules';
 
 const images = createImageCache();
-
-/** Where watermark pictures drawn by hand are kept. */
-export const WATERMARK_IMPORT_DIR = `${DOCUMENTS}imported/`;
 
 export function loadWatermarkImage(uri: string): Promise<SkImage | null> {
   return images.load(uri);
@@ -73,8 +70,8 @@ export async function drawingToPng(
     for (const stroke of frame.strokes) drawStroke(canvas, stroke, canvasW, canvasW, canvasH);
   });
   if (base64 === null) return null;
-  await ensureDir(WATERMARK_IMPORT_DIR);
-  const uri = `${WATERMARK_IMPORT_DIR}watermark-${newId(12)}.png`;
+  await ensureDir(IMPORTED_DIR);
+  const uri = `${IMPORTED_DIR}watermark-${newId(12)}.png`;
   await writeText(uri, base64, 'base64');
   images.forget(uri);
   return uri;

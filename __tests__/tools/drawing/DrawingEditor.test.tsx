@@ -3,10 +3,9 @@ import { Modal } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { CACHE, ensureDir, exists, listDir, writeText } from '@/foundation/files/fileHelpers';
+import { CACHE, ensureDir, exists, IMPORTED_DIR, listDir, writeText } from '@/foundation/files/fileHelpers';
 import type { DrawingClip } from '@/foundation/model';
 import { captureLog } from '@/__tests__/support/captureLog';
-import { DRAWING_IMPORT_DIR } from '@/tools/drawing/drawingBackground';
 import { DrawingEditor } from '@/tools/drawing/DrawingEditor';
 import * as stills from '@/tools/photo/stills';
 
@@ -104,12 +103,12 @@ it('copies a picked photo into the documents folder as the background; a failed 
   pick.mockResolvedValue({ uri: picked, width: 1, height: 1 });
   await act(async () => fireEvent.press(screen.getByText('Fotka...')));
   await waitFor(() => expect(screen.getByText('Fotka: zvolena')).toBeTruthy());
-  const copies = await listDir(DRAWING_IMPORT_DIR);
+  const copies = await listDir(IMPORTED_DIR);
   expect(copies).toEqual([expect.stringMatching(/^anim-bg-[A-Za-z0-9]{12}\.png$/)]);
   expect(await exists(picked)).toBe(true);
 
   // A colour drops the image from the drawing, not the file.
   fireEvent.press(screen.getByText('Cierne'));
   expect(screen.getByText('Fotka...')).toBeTruthy();
-  expect(await listDir(DRAWING_IMPORT_DIR)).toEqual(copies);
+  expect(await listDir(IMPORTED_DIR)).toEqual(copies);
 });
