@@ -55,6 +55,8 @@ export function createCloudFlows(deps: CloudFlowDeps, screen: CloudScreenPort) {
   const store = () => cloud.getState();
   const fail = (e: unknown) => screen.dispatch({ type: 'error', text: errorText(e) });
   const clearError = () => screen.dispatch({ type: 'error', text: null });
+  // Once signed in, the password has served: a later sign-out shows an empty field.
+  const forgetPassword = () => screen.dispatch({ type: 'typed', field: 'password', text: '' });
 
   /** Runs a step whose failure goes to the error line; resolves either way. */
   async function attempt(step: () => Promise<unknown>): Promise<void> {
@@ -144,6 +146,7 @@ export function createCloudFlows(deps: CloudFlowDeps, screen: CloudScreenPort) {
       await attempt(async () => {
         if (mode === 'login') {
           await store().login(email.trim(), password);
+          forgetPassword();
         } else {
           const message = await store().register(email.trim(), password, name.trim());
           screen.dispatch({ type: 'info', text: message || null });
@@ -154,7 +157,10 @@ export function createCloudFlows(deps: CloudFlowDeps, screen: CloudScreenPort) {
     async submitCode(code: string, emailText: string): Promise<void> {
       clearError();
       const email = store().pendingEmail ?? emailText.trim();
-      await attempt(() => store().verify(email, code.trim()));
+      await attempt(async () => {
+        await store().verify(email, code.trim());
+        forgetPassword();
+      });
     },
 
     async resendCode(): Promise<void> {

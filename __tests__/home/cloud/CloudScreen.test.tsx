@@ -166,6 +166,12 @@ describe('an account on the screen', () => {
     expect(screen.getByText('Zdielane so mnou (0)')).toBeTruthy();
     expect(screen.queryByTestId('cloud-error')).toBeNull();
     expect(client.secure.token).toMatch(/^[0-9a-f]{64}$/);
+
+    // Signed out, the sign-in view keeps the e-mail but not the password.
+    press('Odhlasit');
+    await see('Mas odkaz na zdielany projekt?');
+    expect(screen.getByTestId('cloud-email').props.value).toBe(' jana@example.sk ');
+    expect(screen.getByTestId('cloud-password').props.value).toBe('');
   });
 
   it('a sign-in to an account that waits for its code shows the code view; back keeps what was typed', async () => {
@@ -277,19 +283,18 @@ describe('own projects', () => {
     press('Zrusit odkaz');
     await gone(/ - odkaz$/);
 
+    const shareByEmail = async (text: string) => {
+      press('Leto');
+      press('Zdielat clenovi rodiny (e-mail)');
+      await see('Zdielat "Leto" - e-mail clena rodiny');
+      type('cloud-share-email', text);
+      press('Zdielat');
+      await gone('Zdielat "Leto" - e-mail clena rodiny');
+    };
     // A blank address closes the sheet and sends nothing.
-    press('Leto');
-    press('Zdielat clenovi rodiny (e-mail)');
-    await see('Zdielat "Leto" - e-mail clena rodiny');
-    type('cloud-share-email', '   ');
-    press('Zdielat');
-    await gone('Zdielat "Leto" - e-mail clena rodiny');
+    await shareByEmail('   ');
     expect(client.store.getState().mine[0]!.sharedWith).toEqual([]);
-
-    press('Leto');
-    press('Zdielat clenovi rodiny (e-mail)');
-    type('cloud-share-email', ' eva@example.sk ');
-    press('Zdielat');
+    await shareByEmail(' eva@example.sk ');
     await see(/ - zdielane: eva@example\.sk$/);
 
     press('Leto');
