@@ -1,9 +1,39 @@
-// The document drawn at its full size and encoded as PNG or JPEG, as base64 text. The document
-// renderer draws it; until the renderer is in place nothing is drawn, and the export says so.
+// The document drawn for a picture file, encoded as PNG or JPEG in base64.
+import { ImageFormat, Skia } from '@shopify/react-native-skia';
+
+import { drawToImageBase64 } from '@/render/pngPicture';
+
 import type { DesignDocument } from '../model';
 import type { DocAssets } from '../storage/docAssets';
-import type { ImageFormat } from '../storage/documentNames';
+import type { ImageFormat as DocImageFormat } from '../storage/documentNames';
+import { drawDocument } from './drawDocument';
+import { exportSize } from './fitScale';
 
-export function exportImage(_doc: DesignDocument, _assets: DocAssets, _format: ImageFormat): string | null {
-  return null;
+const JPEG_QUALITY = 92;
+
+/**
+ * At the document's size, or shrunk so its longer side is `maxSide`; null when no surface can be made.
+ * A PNG of a transparent document keeps its transparency; a JPEG, which has none, shows white there.
+ */
+export function exportImage(
+  document: DesignDocument,
+  assets: DocAssets,
+  format: DocImageFormat = 'png',
+  maxSide = 0,
+): string | null {
+  const size = exportSize(document.width, document.height, maxSide);
+  const png = format === 'png';
+  const encoding = png
+    ? { format: ImageFormat.PNG, quality: 100 }
+    : { format: ImageFormat.JPEG, quality: JPEG_QUALITY };
+  return drawToImageBase64(
+    size.width,
+    size.height,
+    (canvas) => {
+      if (!png) canvas.clear(Skia.Color('#FFFFFF'));
+      canvas.scale(size.scale, size.scale);
+      drawDocument(canvas, document, assets, !(png && document.background === 'transparent'));
+    },
+    encoding,
+  );
 }
