@@ -1,7 +1,7 @@
 // A round-ended choice: highlighted when chosen, accent-filled for the main one, faded when it cannot
 // be used. Chips are compact, as the panels and sheets lay them out, and without the press fade, since
 // the screen redraws the choice at once; the modal editors' chips are `roomy`: taller, fading on press.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 
@@ -11,12 +11,20 @@ export interface ChipProps {
   accent?: boolean;
   disabled?: boolean;
   roomy?: boolean;
+  /** A small round dot of this colour before the label. */
+  dot?: string;
+  /** The chip's own ground colour, for a choice that is a colour. */
+  fill?: string;
+  /** The label is one glyph (an emoji), drawn large. */
+  glyph?: boolean;
   onPress(): void;
   testID?: string;
 }
 
 const ROOMY_DISABLED_OPACITY = 0.4;
 const DISABLED_OPACITY = 0.35;
+const DOT = 12;
+const GLYPH = 22;
 
 export function Chip({
   label,
@@ -24,6 +32,9 @@ export function Chip({
   accent = false,
   disabled = false,
   roomy = false,
+  dot,
+  fill,
+  glyph = false,
   onPress,
   testID,
 }: ChipProps) {
@@ -37,13 +48,18 @@ export function Chip({
       style={({ pressed }) => [
         styles.chip,
         !roomy && styles.compact,
+        dot !== undefined && styles.row,
         chosen && styles.chosen,
         accent && styles.accent,
+        fill !== undefined && { backgroundColor: fill },
         pressed && roomy && styles.pressed,
         disabled && { opacity: roomy ? ROOMY_DISABLED_OPACITY : DISABLED_OPACITY },
       ]}
     >
-      <Text style={[styles.text, (chosen || accent) && styles.textStrong]}>{label}</Text>
+      {dot !== undefined && <View style={[styles.dot, { backgroundColor: dot }]} />}
+      <Text style={[styles.text, (chosen || accent) && styles.textStrong, glyph && styles.glyph]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -58,6 +74,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceHigh,
   },
   compact: { paddingVertical: spacing.xs + 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 1, borderColor: colors.border },
+  glyph: { fontSize: GLYPH },
   chosen: { borderColor: colors.accent, backgroundColor: colors.accentDim },
   accent: { borderColor: colors.accent, backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },

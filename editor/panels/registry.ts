@@ -7,6 +7,7 @@ import { keyPanel } from './key';
 import { layerPanel } from './layer';
 import { maskPanel } from './mask';
 import { motionPanel } from './motion';
+import { personPanel } from './person';
 import { speedPanel } from './speed';
 import { stickerPanel } from './sticker';
 import { textPanel } from './text';
@@ -30,7 +31,7 @@ export const PANELS = [
   maskPanel,
   declarePanel({ view: 'stickers', panel: 'stickers', needs: 'none', component: null }),
   declarePanel({ view: 'sources', panel: 'sources', needs: 'none', component: null }),
-  declarePanel({ view: 'person', panel: 'person', needs: 'video', toldTrack: true, component: null }),
+  personPanel,
   stickerPanel,
   drawingPanel,
   declarePanel({ view: 'effects', panel: 'effects', needs: 'none', component: null }),
