@@ -86,7 +86,7 @@ describe('PanelHost', () => {
     render(<PanelHost panels={panels} />);
     show('key', 'main');
     expect(screen.getByText('Pozadie prec (kluc)')).toBeTruthy();
-    expect(probe()).toBe('key:main:undefined:0');
+    expect(probe()).toBe('key:main:true:0');
     fireEvent.press(screen.getByText('Hotovo'));
     expect(editor().panel).toBe('none');
     expect(editor().selectedClipId).toBe('main');

@@ -1,5 +1,5 @@
 // The eyedropper: the clip's frame under the playhead; a tap reads the key of a small square there.
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -43,6 +43,24 @@ export function KeySamplePicker({ clip, onPick }: KeySamplePickerProps) {
   const [tapPoint, setTapPoint] = useState<{ x: number; y: number } | null>(null);
   const [busy, setBusy] = useState(false);
   const box = sampleBox(windowWidth, aspect);
+
+  // The picture's own size, once it has loaded, shapes the box and scales the marker.
+  useEffect(() => {
+    if (frame === null) return;
+    let live = true;
+    Image.getSize(
+      frame,
+      (width, height) => {
+        if (!live || !(width > 0 && height > 0)) return;
+        setAspect(height / width);
+        setNaturalWidth(width);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [frame]);
 
   const tap = async (x: number, y: number) => {
     if (busy || frame === null) return;
@@ -102,18 +120,7 @@ export function KeySamplePicker({ clip, onPick }: KeySamplePickerProps) {
             testID="key-sample-frame"
             accessibilityLabel="Snimka na vzorku farby"
           >
-            <Image
-              source={{ uri: frame }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="stretch"
-              onLoad={(e) => {
-                const { width, height } = e.nativeEvent.source;
-                if (width > 0 && height > 0) {
-                  setAspect(height / width);
-                  setNaturalWidth(width);
-                }
-              }}
-            />
+            <Image source={{ uri: frame }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
             {tapPoint && (
               <View
                 pointerEvents="none"
