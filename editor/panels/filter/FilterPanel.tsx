@@ -129,12 +129,9 @@ export function FilterPanel({ clip, onMainTrack }: FilterPanelProps) {
             lutId={l.lutId}
             onPress={() => patch(lutPatch(l.id))}
             onLayout={l.chosen ? onLutLayout : undefined}
-            testID={`lut-${l.id}`}
+            testID={isCustomLut(l.id) ? 'lut-custom' : `lut-${l.id}`}
           />
         ))}
-        {custom && (
-          <LookTile name="Vlastny" chosen uri={still} onPress={() => undefined} testID="lut-custom" />
-        )}
         <LookTile
           name=".cube"
           chosen={false}

@@ -37,11 +37,18 @@ export function filterPatch(id: string): Pick<VideoClip, 'filterId'> {
 export const NO_LUT = 'none';
 export const NO_LUT_NAME = 'Bez';
 
-/** "Bez" and the packaged looks, each tile over the clip's current filter and colour. */
+export const CUSTOM_LUT_NAME = 'Vlastny';
+
+/**
+ * "Bez" and the packaged looks, each tile over the clip's current filter and colour, and last the
+ * clip's own ".cube" look while it has one.
+ */
 export function lutChips(clip: VideoClip): LookChip[] {
   const current = clip.lutId || NO_LUT;
   const matrix = colorMatrixFor(clip);
-  return [{ id: NO_LUT, name: NO_LUT_NAME }, ...LUTS].map((l) => ({
+  const rows: { id: string; name: string }[] = [{ id: NO_LUT, name: NO_LUT_NAME }, ...LUTS];
+  if (isCustomLut(current)) rows.push({ id: current, name: CUSTOM_LUT_NAME });
+  return rows.map((l) => ({
     id: l.id,
     name: l.name,
     chosen: l.id === current,

@@ -75,6 +75,14 @@ describe('filter choices', () => {
     ).toEqual(['none']);
   });
 
+  it('adds the clip’s own look, chosen, after the packaged ones while it has one', () => {
+    const own = 'custom:file:///docs/luts/own.png';
+    const chips = lutChips(clip({ lutId: own }));
+    expect(chips).toHaveLength(LUTS.length + 2);
+    expect(chips.at(-1)).toMatchObject({ id: own, name: 'Vlastny', chosen: true });
+    expect(chips.filter((l) => l.chosen)).toHaveLength(1);
+  });
+
   it('"Bez" stores a null look and keeps the strength for the next one', () => {
     expect(lutPatch('none')).toEqual({ lutId: null });
     expect(lutPatch('forest')).toEqual({ lutId: 'forest' });
