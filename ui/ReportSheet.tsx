@@ -9,9 +9,9 @@ import { appInfo } from '@/foundation/log/appInfo';
 import { log } from '@/foundation/log/logger';
 import { reportProblem } from '@/foundation/log/reportProblem';
 
-export const SUBJECT_MAX = 200;
-export const DETAILS_MAX = 4000;
-export const CONTACT_MAX = 120;
+const SUBJECT_MAX = 200;
+const DETAILS_MAX = 4000;
+const CONTACT_MAX = 120;
 
 export interface ReportSheetProps {
   visible: boolean;

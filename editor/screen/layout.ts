@@ -1,13 +1,13 @@
 // The editor screen's layout rules: when it stands in two columns and how high its parts may be.
 
 /** Narrowest window that may stand in two columns. */
-export const WIDE_MIN_WIDTH = 700;
+const WIDE_MIN_WIDTH = 700;
 /** The preview box is never lower than this. */
 export const PREVIEW_MIN_HEIGHT = 160;
 /** Margin around the preview on every side. */
 export const PREVIEW_MARGIN = 12;
 /** Share of the height below the header the timeline box may take at most. */
-export const TIMELINE_MAX_SHARE = 0.42;
+const TIMELINE_MAX_SHARE = 0.42;
 /** Widths of the left (preview) and right (editing) columns of the wide layout. */
 export const COLUMN_RATIO = { left: 1, right: 1.2 } as const;
 /** Space under the transport row in the wide layout, above the bottom inset. */

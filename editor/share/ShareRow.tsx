@@ -11,7 +11,7 @@ import { fallback, send, type ShareServices } from './shareFlow';
 import { glyphColor, isAudioFile, targetsForFile, VIDEO_TARGETS_NOTE } from './shareTargets';
 import { openShareSheet } from './systemShareSheet';
 
-export const SHARE_SERVICES: ShareServices = {
+const SHARE_SERVICES: ShareServices = {
   installedTargets: installedShareTargets,
   send: (uri, target) => sendFileToApp(uri, target),
   openSheet: openShareSheet,

@@ -21,8 +21,8 @@ import { isMainTrackClip } from './mainTrack';
 import { trimStep } from './trimStep';
 
 /** How long the finger rests on a box before it lifts. */
-export const LONG_PRESS_MS = 280;
-export const HANDLE_WIDTH = 22;
+const LONG_PRESS_MS = 280;
+const HANDLE_WIDTH = 22;
 
 export interface ClipViewProps {
   clip: Clip;

@@ -4,7 +4,7 @@ import type { Clip } from '@/foundation/model';
 import { secToUs, US_PER_SEC } from '@/foundation/model/time';
 
 /** Narrowest box or strip, so a very short clip can still be seen and touched. */
-export const MIN_BOX_WIDTH = 6;
+const MIN_BOX_WIDTH = 6;
 
 export function timeToX(us: number, pxPerSec: number): number {
   return (us / US_PER_SEC) * pxPerSec;

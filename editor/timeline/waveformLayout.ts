@@ -5,8 +5,8 @@
 export const BAR_PITCH = 5;
 /** The sound strip's bars start this far in. */
 export const STRIP_BAR_INSET = 3;
-export const STRIP_MAX_BARS = 120;
-export const BOX_MAX_BARS = 160;
+const STRIP_MAX_BARS = 120;
+const BOX_MAX_BARS = 160;
 export const BAR_WIDTH = 2;
 /** Shortest bar, so silence still shows a line. */
 const MIN_BAR = 2;

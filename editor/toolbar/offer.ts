@@ -21,10 +21,10 @@ export function isEnabled(tool: Tool, selected: ClipRef | null): boolean {
   }
 }
 
-export const modeOf = (selected: ClipRef | null): ToolbarMode => (selected === null ? 'add' : 'clip');
+const modeOf = (selected: ClipRef | null): ToolbarMode => (selected === null ? 'add' : 'clip');
 
 /** The tools offered for the selection; a tool whose rule fails is absent, not disabled. */
-export function offeredTools(tools: readonly Tool[], selected: ClipRef | null): Tool[] {
+function offeredTools(tools: readonly Tool[], selected: ClipRef | null): Tool[] {
   if (selected === null) return tools.filter((t) => t.needs === undefined);
   return tools.filter((t) => t.always === true || (t.needs !== undefined && isEnabled(t, selected)));
 }

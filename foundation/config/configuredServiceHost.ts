@@ -1,7 +1,7 @@
 // The service host of a phone build: the one in the application configuration.
 import Constants from 'expo-constants';
 
-export const DEFAULT_SERVICE_HOST = 'https://services.brondex.app';
+const DEFAULT_SERVICE_HOST = 'https://services.brondex.app';
 
 export function configuredServiceHost(): string {
   const fromConfig: unknown = Constants.expoConfig?.extra?.serviceHost;

@@ -12,7 +12,7 @@ export type ClipPatch = Partial<DistributiveOmit<Clip, 'id' | 'kind'>>;
 const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__']);
 
 /** A shallow merge in which a key given without a value clears that field. */
-export function mergeClip<C extends Clip>(clip: C, patch: ClipPatch): C {
+function mergeClip<C extends Clip>(clip: C, patch: ClipPatch): C {
   const merged: Record<string, unknown> = { ...clip };
   for (const [key, value] of Object.entries(patch)) {
     if (FORBIDDEN_KEYS.has(key)) continue;

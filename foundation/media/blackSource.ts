@@ -5,7 +5,7 @@ import type { MediaSource } from '../model/source';
 import { IMAGE_SOURCE_US } from '../model/source';
 import { loadBlackStill } from './blackStillAsset';
 
-export const BLACK_STILL_SIZE = 16;
+const BLACK_STILL_SIZE = 16;
 
 /** A new image source on the shared black still; rejects when the packaged still cannot be loaded. */
 export async function blackSource(): Promise<MediaSource> {

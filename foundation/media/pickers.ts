@@ -12,8 +12,8 @@ import { persistImport } from './persistImport';
 import { platformMedia } from './platformMedia';
 import { imageSource, soundSource, videoSource } from './sourceRecords';
 
-export const MAX_VIDEOS = 20;
-export const MAX_LIBRARY_MEDIA = 50;
+const MAX_VIDEOS = 20;
+const MAX_LIBRARY_MEDIA = 50;
 
 /** The chosen assets, or null when the permission is refused, the picker cancelled or nothing chosen. */
 async function pickLibrary(options: LibraryPickOptions): Promise<LibraryAsset[] | null> {

@@ -8,7 +8,7 @@ export const DEFAULT_HEIGHT = 1920;
 /** A video whose length the picker does not give. */
 export const UNKNOWN_VIDEO_US = US_PER_SEC;
 /** A sound whose probe fails or gives no length. */
-export const UNKNOWN_SOUND_US = 3600 * US_PER_SEC;
+const UNKNOWN_SOUND_US = 3600 * US_PER_SEC;
 
 const positive = (n: number | null | undefined): n is number =>
   typeof n === 'number' && Number.isFinite(n) && n > 0;

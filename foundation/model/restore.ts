@@ -300,7 +300,7 @@ function effectClip(c: Raw): Raw | null {
 }
 
 /** The clip made well-formed, or null when it cannot be: no place, no length, no source, no kind. */
-export function restoreClip(v: unknown, trackKind: TrackKind): Clip | null {
+function restoreClip(v: unknown, trackKind: TrackKind): Clip | null {
   if (!isRecord(v) || !isFiniteNumber(v.startUs)) return null;
   const kind = v.kind as ClipKind;
   if (!TRACK_CLIP_KINDS[trackKind].includes(kind)) return null;

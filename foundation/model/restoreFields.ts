@@ -11,7 +11,7 @@ export type Rule = (value: unknown, record: Readonly<Record<string, unknown>>) =
 export type Raw = Record<string, unknown>;
 
 /** Beyond this no time of a project is meaningful (about nine years), and sums of such stay exact. */
-export const MAX_TIME_US = 2 ** 48;
+const MAX_TIME_US = 2 ** 48;
 
 export function isRecord(v: unknown): v is Raw {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -5,8 +5,8 @@ import { colors, font, spacing } from './theme';
 
 const LOGO = require('../../assets/brondex-logo.png');
 
-export const MAKER_NAME = 'Brondex';
-export const DEFAULT_MAKER_SITE_URL = 'https://brondex.app';
+const MAKER_NAME = 'Brondex';
+const DEFAULT_MAKER_SITE_URL = 'https://brondex.app';
 
 /** The maker's web site, from the application configuration's `extra.makerSiteUrl`. */
 export function makerSiteUrl(): string {

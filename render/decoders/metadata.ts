@@ -2,7 +2,7 @@
 // failed read falls back to values that turn nothing, clamp no seek and loop nothing.
 
 /** Display pacing until the frame rate is known. */
-export const DEFAULT_FRAME_MS = 33;
+const DEFAULT_FRAME_MS = 33;
 
 /** The decoder's metadata reads. */
 export interface DecoderMetadata {

@@ -71,13 +71,13 @@ export function setFrame<F extends FrameImage>(
 }
 
 /** A requested time kept inside the video: never past its last frame when the length is known. */
-export function clampSeek(ms: number, meta: VideoMeta): number {
+function clampSeek(ms: number, meta: VideoMeta): number {
   'worklet';
   return meta.duration > 0 ? Math.min(ms, Math.max(0, meta.duration - meta.frameMs)) : ms;
 }
 
 /** The speed the decoder itself plays at: the clip's where it takes a rate, else 1. */
-export function decoderRate(decoder: PumpDecoder<FrameImage>, speed: number): number {
+function decoderRate(decoder: PumpDecoder<FrameImage>, speed: number): number {
   'worklet';
   return decoder.setPlaybackRate && speed > 0 ? speed : 1;
 }

@@ -11,7 +11,7 @@ import {
 
 import type { FrameDecoder, OpenDecoder } from './frameDecoder';
 
-export const LOADER_RUNTIME = 'reelvane-video-loader';
+const LOADER_RUNTIME = 'reelvane-video-loader';
 
 let runtime: WorkletRuntime | null = null;
 

@@ -48,7 +48,7 @@ const PARTICLE_SPECS: Readonly<Record<EffectId, ParticleSpec>> = {
 
 const FULL_HD_AREA = 1920 * 1080;
 
-export function particleSpec(effectId: string): ParticleSpec | undefined {
+function particleSpec(effectId: string): ParticleSpec | undefined {
   return Object.hasOwn(PARTICLE_SPECS, effectId) ? PARTICLE_SPECS[effectId as EffectId] : undefined;
 }
 

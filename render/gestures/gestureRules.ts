@@ -43,11 +43,11 @@ export interface ClipChange {
 }
 
 /** Every box is at least 36 × 36 points, so a tiny sticker can still be grabbed. */
-export const MIN_HALF_PT = 18;
+const MIN_HALF_PT = 18;
 
-export const LAYER_BOUND = 0.6;
-export const OVERLAY_LOW = -0.2;
-export const OVERLAY_HIGH = 1.2;
+const LAYER_BOUND = 0.6;
+const OVERLAY_LOW = -0.2;
+const OVERLAY_HIGH = 1.2;
 
 const SCALE_BOUNDS: Record<GestureKind, readonly [number, number]> = {
   sticker: [0.05, 1.5],
@@ -81,7 +81,7 @@ export function textPose(clip: TextClip, localUs: number): Pose {
   return poseAt(clip.keyframes, base, localUs);
 }
 
-export function layerPose(clip: VideoClip, localUs: number): Pose {
+function layerPose(clip: VideoClip, localUs: number): Pose {
   return poseAt(clip.keyframes, { ...clip.transform, opacity: clip.opacity }, localUs);
 }
 

@@ -105,7 +105,7 @@ function drawPlaced(canvas: SkCanvas, shape: PlacedShape, paint: SkPaint): void 
 }
 
 /** Draws one operation in frame coordinates. */
-export function drawParticleOp(canvas: SkCanvas, op: ParticleDraw): void {
+function drawParticleOp(canvas: SkCanvas, op: ParticleDraw): void {
   switch (op.kind) {
     case 'rect':
       canvas.drawRect(Skia.XYWHRect(op.left, op.top, op.width, op.height), paintOf(op.color, op.alpha));

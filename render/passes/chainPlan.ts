@@ -21,7 +21,7 @@ import { COLOR_MATRIX_SKSL, LUT_SKSL } from '@/render/grading/shaders';
 import { lutStrengthOf, type PassSettings } from './passSettings';
 import type { PassName, ProgramLookup } from './programCache';
 
-export const PROGRAM_TEXTS: Readonly<Record<PassName, string>> = {
+const PROGRAM_TEXTS: Readonly<Record<PassName, string>> = {
   matrix: COLOR_MATRIX_SKSL,
   lut: LUT_SKSL,
   key: CHROMA_KEY_SKSL,
@@ -30,7 +30,7 @@ export const PROGRAM_TEXTS: Readonly<Record<PassName, string>> = {
 };
 
 /** Index of the dissolve, the one mask that reads its noise texture. */
-export const DISSOLVE_INDEX = 5;
+const DISSOLVE_INDEX = 5;
 
 export interface MaskUniforms {
   kind: number;

@@ -9,7 +9,7 @@ export interface LayerInputs {
 }
 
 /** Frames the picture may run off the timeline before a layer playing at another speed re-seeks. */
-export const DRIFT_FRAMES = 2;
+const DRIFT_FRAMES = 2;
 
 /** The seek request for a source time: whole milliseconds, at least 0. */
 export function seekMsOf(sourceUs: number): number {

@@ -3,7 +3,7 @@ import type { AudioClip, Project } from '@/foundation/model';
 import { audioClipsAt } from '@/foundation/model/queries';
 
 /** A fifth and later clip at the same moment stays silent. */
-export const MAX_AUDIO_PLAYERS = 4;
+const MAX_AUDIO_PLAYERS = 4;
 
 export function audioClipsToPlay(project: Project, playheadUs: number): AudioClip[] {
   return audioClipsAt(project, playheadUs).slice(0, MAX_AUDIO_PLAYERS);

@@ -7,20 +7,20 @@ import type { PlaybackStore, Warn } from './playbackState';
 import { safe, safeRead, type Player } from './player';
 
 /** Frames closer than this to the last used one are skipped. */
-export const MIN_STEP_MS = 32;
+const MIN_STEP_MS = 32;
 /** A stalled display never moves the playhead further than this in one step. */
-export const MAX_STEP_MS = 200;
+const MAX_STEP_MS = 200;
 /** Less movement than this counts as standing still. */
-export const STALL_MOVE_US = 2000;
+const STALL_MOVE_US = 2000;
 /**
  * A player position this little behind the playhead holds the playhead instead: when the clock passes
  * from the wall to a player that has just started, the player is a frame or two behind.
  */
-export const HOLD_BACK_US = 500_000;
+const HOLD_BACK_US = 500_000;
 /** Standing still this long is reported. */
-export const STALL_REPORT_MS = 1000;
+const STALL_REPORT_MS = 1000;
 /** After a report the count restarts here, so the next one needs five more seconds. */
-export const STALL_RESTART_MS = -4000;
+const STALL_RESTART_MS = -4000;
 
 function heldForward(timelineUs: number, playheadUs: number): number {
   return timelineUs < playheadUs && playheadUs - timelineUs < HOLD_BACK_US ? playheadUs : timelineUs;

@@ -7,9 +7,9 @@ export interface Replaceable extends Player {
 }
 
 /** How often the player is asked whether the new file is in. */
-export const LOAD_POLL_MS = 50;
+const LOAD_POLL_MS = 50;
 /** A file that is not in by then counts as failed. */
-export const LOAD_TIMEOUT_MS = 20_000;
+const LOAD_TIMEOUT_MS = 20_000;
 
 export async function loadSource(player: Replaceable, uri: string): Promise<void> {
   await player.replaceAsync(uri);

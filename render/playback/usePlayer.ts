@@ -3,7 +3,7 @@ import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { quietPlayAborts } from './quietPlayAborts';
 
-export const TIME_UPDATE_SEC = 0.05;
+const TIME_UPDATE_SEC = 0.05;
 
 export function usePlayer(): VideoPlayer {
   quietPlayAborts();

@@ -4,7 +4,7 @@ import { fadeGain } from '@/foundation/edits/fades';
 import type { AudioClip, Project, VideoClip } from '@/foundation/model';
 
 /** Fades are heard in steps of this size, so a fade rewrites the volume a few times, not every frame. */
-export const FADE_STEP = 0.05;
+const FADE_STEP = 0.05;
 
 const quantised = (gain: number) => Math.round(gain / FADE_STEP) * FADE_STEP;
 

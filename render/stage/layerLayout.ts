@@ -9,7 +9,7 @@ import type { PassMask } from '@/render/passes/passSettings';
 import type { Size } from './stageFit';
 
 /** Without a known size a layer is laid out as an upright phone video. */
-export const DEFAULT_LAYER_ASPECT = 0.5625;
+const DEFAULT_LAYER_ASPECT = 0.5625;
 
 /** Picture height ÷ width as shown. */
 export function overlayAspect(source: MediaSource | null | undefined): number {

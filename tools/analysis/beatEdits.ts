@@ -6,10 +6,10 @@ import { trackOf } from '@/foundation/model/queries';
 import type { Project, VideoClip } from '@/foundation/model';
 
 /** No cut lands this close to a clip's edge or to an earlier cut. */
-export const BEAT_CUT_MARGIN_US = 400_000;
+const BEAT_CUT_MARGIN_US = 400_000;
 
 /** The shortest a photo becomes when a beat follows close after its start. */
-export const MIN_BEAT_PHOTO_US = 200_000;
+const MIN_BEAT_PHOTO_US = 200_000;
 
 /**
  * Splits the main track at each timeline time, in the given order, inside the clip that holds it with

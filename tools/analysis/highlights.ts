@@ -16,8 +16,8 @@ export interface HighlightOptions {
   beatsUs?: readonly number[];
 }
 
-export const HIGHLIGHT_WINDOW_US = 1_000_000;
-export const MIN_HIGHLIGHT_US = 1_500_000;
+const HIGHLIGHT_WINDOW_US = 1_000_000;
+const MIN_HIGHLIGHT_US = 1_500_000;
 /** What one beat adds to its window's score. */
 const BEAT_BONUS = 0.02;
 

@@ -19,10 +19,10 @@ export interface CoverFit {
 }
 
 /** Half the width of the window over which the point of interest is averaged. */
-export const FOCUS_WINDOW_US = 1_200_000;
+const FOCUS_WINDOW_US = 1_200_000;
 
 /** How far a point may stray from the straight line between its neighbours before it is kept. */
-export const REFRAME_TOLERANCE = 0.012;
+const REFRAME_TOLERANCE = 0.012;
 
 const NEUTRAL_FIT: Readonly<CoverFit> = Object.freeze({ scale: 1, sw: 1, sh: 1 });
 

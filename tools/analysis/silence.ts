@@ -7,16 +7,16 @@ import { roundHalfUp } from '@/foundation/model/time';
 import type { TimeRange } from './timeRange';
 
 /** A level below this share of the loudest is quiet. */
-export const SILENCE_THRESHOLD = 0.08;
+const SILENCE_THRESHOLD = 0.08;
 /** The shortest silence reported, after the padding is taken off. */
-export const MIN_SILENCE_US = 600_000;
+const MIN_SILENCE_US = 600_000;
 /** Kept at each end of a silence, so a cut does not clip the breath before or after a word. */
-export const SILENCE_PAD_US = 120_000;
+const SILENCE_PAD_US = 120_000;
 /** A silence shorter than this on the timeline is not worth a cut. */
 const MIN_CUT_US = 100_000;
 
 /** Peak of the levels, never 0, found without spreading a long list into one call. */
-export function peakLevel(levels: readonly number[]): number {
+function peakLevel(levels: readonly number[]): number {
   let peak = 0.0001;
   for (const level of levels) if (level > peak) peak = level;
   return peak;

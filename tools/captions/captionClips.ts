@@ -6,7 +6,7 @@ import type { TextClip } from '@/foundation/model/textClip';
 import type { CaptionSegment } from '@/foundation/native/videoTransformerTypes';
 
 /** The shortest caption, so that a quick word can still be read. */
-export const MIN_CAPTION_US = 400_000;
+const MIN_CAPTION_US = 400_000;
 
 export interface CaptionStatus {
   message: string;

@@ -35,7 +35,7 @@ export const DEFAULT_TOOLS: Readonly<DrawingTools> = Object.freeze({
 export const PEN_MIN = 2;
 export const PEN_MAX = 80;
 /** Touch points closer than this, in canvas fractions, to the last one are dropped. */
-export const MIN_POINT_STEP = 0.0025;
+const MIN_POINT_STEP = 0.0025;
 const ERASER_MIN_REACH = 0.012;
 
 export const DRAWING_HINT =

@@ -5,7 +5,7 @@ import type { DrawingFrame } from '@/foundation/model';
 import { isImageBackground } from '@/render/stickers/drawingRules';
 import { drawStroke } from '@/render/stickers/strokes';
 
-export const STAGE_BASE = '#2a2a2e';
+const STAGE_BASE = '#2a2a2e';
 const CHECKER = '#34343a';
 const ONION_PREV_OPACITY = 0.35;
 const ONION_NEXT_OPACITY = 0.2;

@@ -31,7 +31,7 @@ export const INITIAL_GIF_PICKER: GifPickerState = {
 
 export const GIF_TYPING_WAIT_MS = 500;
 /** Paging starts this many screen lengths before the end of the grid. */
-export const GIF_PAGING_REACH = 0.6;
+const GIF_PAGING_REACH = 0.6;
 
 export type GifPickerAction =
   | { type: 'load'; mode: GifMode; offset: number }

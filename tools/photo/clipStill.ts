@@ -2,7 +2,7 @@
 import type { VideoClip } from '@/foundation/model/videoClip';
 
 /** Stills are taken at most once per this much source time. */
-export const STILL_STEP_US = 500_000;
+const STILL_STEP_US = 500_000;
 
 export interface ClipStillTime {
   sourceUs: number;

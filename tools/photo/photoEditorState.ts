@@ -122,7 +122,7 @@ export function initialPhotoEditorState(brush: Brush = DEFAULT_BRUSH): PhotoEdit
 }
 
 /** The stroke radius in photo pixels: the brush share of the shorter side, never under 2 px. */
-export function brushRadius(brush: Brush, photo: Size): number {
+function brushRadius(brush: Brush, photo: Size): number {
   return Math.max(2, brush.size * Math.min(photo.w, photo.h));
 }
 

@@ -21,7 +21,7 @@ import { drawPhotoEdit } from './drawPhotoEdit';
 import { frameForAspect, rotatedSize, type PhotoEdit } from './photoEdit';
 
 export const PHOTOS_DIR = `${DOCUMENTS}photos/`;
-export const RENDER_MAX_SIDE = 2400;
+const RENDER_MAX_SIDE = 2400;
 const SAMPLE_MAX_SIDE = 320;
 
 export interface PickedPhoto {

@@ -4,7 +4,7 @@ import { PaintStyle, Skia, type SkImage, type SkPicture } from '@shopify/react-n
 import { drawPhotoEdit } from './drawPhotoEdit';
 import type { PhotoEdit } from './photoEdit';
 
-export const ERASED_BASE = '#2a2a2e';
+const ERASED_BASE = '#2a2a2e';
 const GRID = 'rgba(255,255,255,0.25)';
 
 export function photoStagePicture(image: SkImage, edit: PhotoEdit, w: number, h: number): SkPicture {
