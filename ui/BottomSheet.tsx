@@ -30,6 +30,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Windows the sheet opens over itself, such as a dialog. */
   overlays?: ReactNode;
+  /** How the sheet comes in: sliding up, or fading in with its backdrop. */
+  animation?: 'slide' | 'fade';
 }
 
 export function BottomSheet({
@@ -41,13 +43,14 @@ export function BottomSheet({
   testID,
   children,
   overlays,
+  animation = 'slide',
 }: BottomSheetProps) {
   const insets = useScreenInsets();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animation}
       onRequestClose={onClose}
       onShow={onShow}
       statusBarTranslucent

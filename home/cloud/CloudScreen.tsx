@@ -101,7 +101,7 @@ export function CloudScreen({ deps = cloudFlowDeps }: CloudScreenProps) {
           </View>
         )}
         {state.error !== null && (
-          <Text style={styles.error} testID="cloud-error">
+          <Text style={styles.error} testID="cloud-error" accessibilityRole="alert">
             {state.error}
           </Text>
         )}

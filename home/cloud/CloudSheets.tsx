@@ -39,6 +39,7 @@ function Sheet({
 }) {
   return (
     <BottomSheet
+      animation="fade"
       closeOnBackdrop
       visible={visible}
       onClose={onClose}
