@@ -83,3 +83,30 @@ test('a package with a climbing entry is refused and leaves the private files as
   assert.deepEqual(got.after, got.before);
   assert.deepEqual(got.importedAfter, got.importedBefore);
 });
+
+test('a package of zeros, about 1000:1, is refused before anything is unpacked and leaves nothing', async () => {
+  const got = await app.page.evaluate(async () => {
+    const { files, packages, zeroBombPackage } = (globalThis as HookedGlobal).reelvaneTest;
+    const uri = `${files.CACHE}bomb.reelvane`;
+    await files.writeText(uri, zeroBombPackage(), 'base64');
+    const imported = `${files.DOCUMENTS}imported/`;
+    const before = {
+      documents: (await files.listDir(files.DOCUMENTS)).sort(),
+      imported: (await files.exists(imported)) ? (await files.listDir(imported)).sort() : [],
+    };
+    const error = await packages.importProjectPackage(uri).then(
+      () => '',
+      (e: unknown) => (e as Error).message,
+    );
+    return {
+      error,
+      before,
+      after: {
+        documents: (await files.listDir(files.DOCUMENTS)).sort(),
+        imported: (await files.exists(imported)) ? (await files.listDir(imported)).sort() : [],
+      },
+    };
+  });
+  assert.equal(got.error, 'Balik je poskodeny alebo nebezpecny (obsah je prilis velky).');
+  assert.deepEqual(got.after, got.before);
+});

@@ -10,7 +10,7 @@ import { createProjectStorage } from '@/foundation/storage/createProjectStorage'
 import { createProjectPackages } from '@/foundation/packages/createProjectPackages';
 import { saveToDownloads } from '@/platform/web/native/saveToDownloads';
 import { readZipText, unzip, zipDir } from '@/platform/web/native/zip';
-import { climbingPackage, packageWorkload } from './pagePackages';
+import { climbingPackage, packageWorkload, zeroBombPackage } from './pagePackages';
 import { reloadWhileWriting } from './pageInterrupt';
 import { playAndSeek } from './pageMedia';
 
@@ -46,6 +46,7 @@ const hooks = {
   packages,
   packageLog,
   packageWorkload,
+  zeroBombPackage,
   climbingPackage,
   reloadWhileWriting,
   async runFileCase(name: string, servers: Omit<FileCaseContext, 'files'>): Promise<void> {

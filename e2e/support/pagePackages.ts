@@ -59,3 +59,20 @@ export function climbingPackage(): string {
     rawZip([{ name: 'project.json', data: new TextEncoder().encode('{}') }, { name: '../../evil.txt' }]),
   );
 }
+
+/** Base64 of a package of about 40 kB whose media entry inflates to 40 MB of zeros, honest about it. */
+export function zeroBombPackage(): string {
+  const manifest = {
+    format: 'reelvane-package',
+    version: 1,
+    app: '1.0.0',
+    exportedAt: 1,
+    project: { id: 'bomb00000001', name: 'Bomba', sources: {}, tracks: [] },
+  };
+  return bytesToBase64(
+    rawZip([
+      { name: 'project.json', data: new TextEncoder().encode(JSON.stringify(manifest)) },
+      { name: 'media/zeros.mp4', data: new Uint8Array(40 * 1024 * 1024), deflate: true },
+    ]),
+  );
+}
