@@ -1,6 +1,8 @@
 // Every panel the host can show, one declaration per view. A panel still to come is declared here with
 // no component; when it arrives its declaration moves into its folder's index.ts and this line imports it.
 import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
+import { beatsPanel } from './beats';
+import { clipAudioPanel } from './clipAudio';
 import { drawingPanel } from './drawing';
 import { filterPanel } from './filter';
 import { keyPanel } from './key';
@@ -8,22 +10,25 @@ import { layerPanel } from './layer';
 import { maskPanel } from './mask';
 import { motionPanel } from './motion';
 import { personPanel } from './person';
+import { recordPanel } from './record';
+import { soundsPanel } from './sounds';
 import { speedPanel } from './speed';
 import { stickerPanel } from './sticker';
 import { textPanel } from './text';
 import { transitionPanel } from './transition';
+import { volumePanel } from './volume';
 
 export const PANELS = [
   speedPanel,
   filterPanel,
   textPanel,
-  declarePanel({ view: 'volume', panel: 'volume', needs: 'any', component: null }),
-  declarePanel({ view: 'clipAudio', panel: 'clipAudio', needs: 'video', component: null }),
+  volumePanel,
+  clipAudioPanel,
   transitionPanel,
   motionPanel,
-  declarePanel({ view: 'beats', panel: 'beats', needs: 'audio', component: null }),
-  declarePanel({ view: 'sounds', panel: 'sounds', needs: 'none', component: null }),
-  declarePanel({ view: 'record', panel: 'record', needs: 'none', component: null }),
+  beatsPanel,
+  soundsPanel,
+  recordPanel,
   declarePanel({ view: 'tts', panel: 'tts', needs: 'none', component: null }),
   declarePanel({ view: 'captions', panel: 'captions', needs: 'none', component: null }),
   layerPanel,

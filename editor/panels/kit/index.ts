@@ -9,6 +9,7 @@ export { Button, type ButtonProps } from '@/ui/Button';
 export { Chip, type ChipProps } from '@/ui/Chip';
 export { panelLook, PANEL_SIZES } from '@/ui/look';
 export { ProgressBar } from '@/ui/ProgressBar';
+export { RecordButton, type RecordButtonProps } from '@/ui/RecordButton';
 export { Slider, type SliderProps } from '@/ui/Slider';
 export { Swatch, type SwatchProps } from '@/ui/Swatch';
 export { BlockLabel, FailureLine, Hint } from '@/ui/Texts';
