@@ -5,3 +5,7 @@ import '../foundation/files/platformBackend';
 // Every screen that mounts the preview would load expo-video's native module, which jest lacks; tests
 // of the preview's own playback mock it themselves.
 jest.mock('expo-video', () => jest.requireActual('../__tests__/support/expoVideoStub'));
+
+// Likewise expo-audio, whose module the panel registry loads through the recording and sound panels:
+// a stand-in microphone recorder and preview player that tests script through `fakeAudio`.
+jest.mock('expo-audio', () => jest.requireActual('../__tests__/support/fakeAudio').fakeAudioModule);

@@ -1,7 +1,7 @@
-// A stand-in for expo-audio in jest tests: the microphone's permission and audio mode, one recorder
-// whose take the test ends, and one preview player that records what it was told. Install it with
+// The stand-in for expo-audio in jest tests, which jest/setupAfterEnv.ts installs for every test file:
+// the microphone's permission and audio mode, one recorder whose take the test ends, and one preview
+// player that records what it was told. Reset it in a test file with
 //
-//   jest.mock('expo-audio', () => jest.requireActual('<path to>/support/fakeAudio').fakeAudioModule);
 //   import { fakeAudio as audio } from '<path to>/support/fakeAudio';
 //   beforeEach(() => audio.reset());
 //

@@ -94,7 +94,8 @@ describe('PanelHost', () => {
   });
 
   it('shows nothing for a panel not built yet', () => {
-    render(<PanelHost panels={panels} />);
+    const unbuilt = panels.map((d) => (d.view === 'volume' ? { ...d, component: null } : d));
+    render(<PanelHost panels={unbuilt} />);
     show('volume', 'sound');
     expect(screen.toJSON()).toBeNull();
   });

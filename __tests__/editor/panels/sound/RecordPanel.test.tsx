@@ -15,7 +15,6 @@ import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
 import { fakeVideoTransformer as native } from '@/__tests__/support/fakeVideoTransformer';
 import { aclip, audioSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
-jest.mock('expo-audio', () => jest.requireActual('@/__tests__/support/fakeAudio').fakeAudioModule);
 jest.mock(
   '@/foundation/native/lookupVideoTransformer',
   () => jest.requireActual('@/__tests__/support/fakeVideoTransformer').fakeLookup,
