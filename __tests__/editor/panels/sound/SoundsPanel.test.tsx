@@ -102,7 +102,7 @@ describe('SoundsPanel', () => {
       1,
     ]);
     expect(logged.records.find((r) => r.msg === 'pridany')).toMatchObject({ tag: 'sounds', data: 'ding' });
-    await waitFor(() => expect(button('Pridat')).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Pridat' })).toHaveLength(34));
   });
 
   it('a sound missing from the package only logs: a warning for its preview, an error for adding it', async () => {
