@@ -16,7 +16,7 @@ const SILENCE_PAD_US = 120_000;
 const MIN_CUT_US = 100_000;
 
 /** Peak of the levels, never 0, found without spreading a long list into one call. */
-function peakLevel(levels: readonly number[]): number {
+export function peakLevel(levels: readonly number[]): number {
   let peak = 0.0001;
   for (const level of levels) if (level > peak) peak = level;
   return peak;
