@@ -1,4 +1,5 @@
-// The app's one button. Its look says what it is: "primary" and "secondary" fill a row's slot,
+// The app's one button. Its look says what it is: "primary" and "secondary" fill a row's slot (or,
+// as a `pill`, stand short and round in a header or a transport row),
 // "text" is a word in a header or a dialog, "tool" a glyph over its name (the toolbar, the share row),
 // "icon" a glyph alone, named by its label for the screen reader.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -20,6 +21,8 @@ export interface ButtonProps {
   badge?: { color: string; glyphColor: string };
   tone?: ButtonTone;
   disabled?: boolean;
+  /** A short round-ended primary or secondary button instead of a row's slot. */
+  pill?: boolean;
   /** The smaller text of a crowded header. */
   small?: boolean;
   /** Takes an equal share of its row. */
@@ -48,6 +51,7 @@ export function Button({
   badge,
   tone = 'plain',
   disabled = false,
+  pill = false,
   small = false,
   wide = false,
   hitSlop,
@@ -68,6 +72,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles[look],
+        pill && styles.pill,
         wide && styles.wide,
         pressed && (look === 'tool' ? styles.toolPressed : styles.pressed),
         disabled && styles.disabled,
@@ -86,6 +91,7 @@ export function Button({
         <Text
           style={[
             look === 'text' ? styles.word : styles.label,
+            pill && look === 'primary' && styles.strong,
             look === 'text' && (tone === 'accent' || tone === 'danger') && styles.strong,
             small && styles.small,
             { color },
@@ -113,6 +119,7 @@ const styles = StyleSheet.create({
   text: { paddingVertical: spacing.xs },
   tool: { width: 68, alignItems: 'center', gap: 2, paddingVertical: spacing.xs, borderRadius: radius.md },
   icon: { padding: spacing.xs },
+  pill: { minHeight: 0, minWidth: 72, paddingVertical: spacing.xs + 2, borderRadius: radius.pill },
   wide: { flex: 1 },
   pressed: { opacity: 0.75 },
   toolPressed: { backgroundColor: colors.surfaceHigh },

@@ -2,11 +2,12 @@
 // content clear of the insets, and carries the header with cancel, title and the finishing action.
 // It never closes itself; the system back action is the caller's cancel.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenInsets } from '@/foundation/theme/screenInsets';
-import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { colors, font, spacing } from '@/foundation/theme/theme';
 
+import { Button } from './Button';
 import { DialogHost } from './dialog/DialogHost';
 
 export interface EditorModalProps {
@@ -45,30 +46,21 @@ export function EditorModal(props: EditorModalProps) {
         ]}
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: cancelDisabled }}
-            disabled={cancelDisabled}
-            onPress={onCancel}
-            hitSlop={12}
-            style={[styles.side, cancelDisabled && styles.unusable]}
-          >
-            <Text style={styles.cancel}>Zrusit</Text>
-          </Pressable>
+          <View style={styles.side}>
+            <Button
+              look="text"
+              tone="dim"
+              label="Zrusit"
+              disabled={cancelDisabled}
+              hitSlop={12}
+              onPress={onCancel}
+            />
+          </View>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
           <View style={[styles.side, styles.right]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: actionDisabled }}
-              disabled={actionDisabled}
-              onPress={props.onAction}
-              hitSlop={8}
-              style={[styles.action, actionDisabled && styles.unusable]}
-            >
-              <Text style={styles.actionText}>{actionLabel}</Text>
-            </Pressable>
+            <Button pill label={actionLabel} disabled={actionDisabled} hitSlop={8} onPress={props.onAction} />
           </View>
         </View>
         {props.children}
@@ -90,16 +82,5 @@ const styles = StyleSheet.create({
   },
   side: { width: 96 },
   right: { alignItems: 'flex-end' },
-  cancel: { color: colors.textDim, fontSize: font.body },
   title: { flex: 1, color: colors.text, fontSize: font.body + 2, fontWeight: '700', textAlign: 'center' },
-  action: {
-    minWidth: 72,
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  actionText: { color: '#FFFFFF', fontSize: font.body, fontWeight: '700' },
-  unusable: { opacity: 0.4 },
 });

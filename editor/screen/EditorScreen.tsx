@@ -21,7 +21,7 @@ import { Toolbar } from '@/editor/toolbar/Toolbar';
 import { log } from '@/foundation/log';
 import { saveProjectNow } from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
-import { colors, font, radius, spacing } from '@/foundation/theme/theme';
+import { colors, font, spacing } from '@/foundation/theme/theme';
 import { Button } from '@/ui/Button';
 import { ask } from '@/ui/dialog/ask';
 import { DialogHost } from '@/ui/dialog/DialogHost';
@@ -173,9 +173,7 @@ function Header({ onExport }: { onExport(): void }) {
         tone={canRedo ? 'plain' : 'dim'}
         onPress={() => useEditor.getState().redo()}
       />
-      <Pressable accessibilityRole="button" onPress={onExport} style={styles.export}>
-        <Text style={styles.exportText}>Export</Text>
-      </Pressable>
+      <Button pill label="Export" onPress={onExport} />
     </View>
   );
 }
@@ -186,13 +184,12 @@ function Transport() {
   return (
     <View style={styles.transport}>
       <AspectSwitch current={aspect} onChange={(a) => useEditor.getState().setAspect(a)} />
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        look="secondary"
+        pill
+        label={isPlaying ? 'Pauza' : 'Prehrat'}
         onPress={() => useEditor.getState().togglePlay()}
-        style={styles.play}
-      >
-        <Text style={styles.playText}>{isPlaying ? 'Pauza' : 'Prehrat'}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -218,13 +215,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     paddingVertical: spacing.xs,
   },
-  export: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  exportText: { color: '#FFFFFF', fontSize: font.body, fontWeight: '700' },
   body: { flex: 1 },
   bodyWide: { flexDirection: 'row' },
   leftColumn: { flex: COLUMN_RATIO.left },
@@ -241,14 +231,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
-  play: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceHigh,
-  },
-  playText: { color: colors.text, fontSize: font.body, fontWeight: '600' },
   panelLayer: { position: 'absolute', left: 0, right: 0 },
 });
