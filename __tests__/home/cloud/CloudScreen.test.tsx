@@ -13,7 +13,7 @@ import {
 } from '@/__tests__/support/cloudSandbox';
 import { installNodeFetch } from '@/__tests__/support/nodeFetch';
 import { packageFixture } from '@/__tests__/support/packageSandbox';
-import { fetchShareInfo } from '@/foundation/cloud/createCloudStore';
+import { fetchShareInfo, type CloudDeps } from '@/foundation/cloud/createCloudStore';
 import { ask } from '@/ui/dialog/ask';
 import { CloudScreen } from '@/home/cloud/CloudScreen';
 import type { CloudFlowDeps } from '@/home/cloud/createCloudFlows';
@@ -300,6 +300,54 @@ describe('own projects', () => {
     press('Leto');
     press('Zrusit zdielanie: eva@example.sk');
     await gone(/ - zdielane: /);
+  });
+
+  it('while a transfer runs the busy line shows its step and upload rests; it goes when the transfer ends', async () => {
+    service = await startCloudService();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The device's own packing, held until the test lets it go.
+    const packing: { run?: CloudDeps['exportProjectPackage'] } = {};
+    const client = track(
+      await signedInClient(service, 'jana@example.sk', {
+        exportProjectPackage: async (project, caption) => {
+          await gate;
+          return packing.run!(project, caption);
+        },
+      }),
+    );
+    packing.run = client.packages.packages.exportProjectPackage;
+    await storedProject(client, 'Leto');
+    open(client);
+    await see('Meno (jana@example.sk)');
+    press('Nahrat projekt do cloudu');
+    await see('Leto');
+    press('Leto');
+
+    expect(await see('Balim projekt')).toBeTruthy();
+    expect(isDisabled('Nahrat projekt do cloudu')).toBe(true);
+    release();
+    await alertTitled('Nahrane');
+    await waitFor(() => expect(screen.queryByTestId('cloud-busy')).toBeNull(), WAIT);
+    expect(isDisabled('Nahrat projekt do cloudu')).toBe(false);
+  });
+
+  it('a version list that fails closes its sheet and shows why', async () => {
+    service = await startCloudService();
+    const client = track(await signedInClient(service, 'jana@example.sk'));
+    await storedProject(client, 'Leto');
+    open(client);
+    await see('Meno (jana@example.sk)');
+    await uploadThroughScreen('Leto');
+    // Another device of the same account deletes it meanwhile; this list still shows it.
+    const other = track(cloudClient(service));
+    await other.store.getState().login('jana@example.sk', 'tajneheslo');
+    await other.store.getState().remove(other.store.getState().mine[0]!.id);
+
+    press('Leto');
+    press('Predosle verzie');
+    expect(await errorLine()).toBe('Projekt v cloude neexistuje.');
+    await gone('Predosle verzie: Leto');
   });
 
   it('a delete asks first and empties the list; a refused upload shows the service message and is logged', async () => {
