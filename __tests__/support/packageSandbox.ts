@@ -45,7 +45,8 @@ export interface PackageSandbox {
   remove(): void;
 }
 
-export function createPackageSandbox(): PackageSandbox {
+/** `earlyManifest` false stands for a platform that cannot read one entry without unpacking. */
+export function createPackageSandbox({ earlyManifest = true } = {}): PackageSandbox {
   const folders = makeTempFolders('reelvane-packages-');
   const files = createFileHelpers(createNodeFileBackend(folders.documents, folders.cache));
   const storage = createProjectStorage(files);
@@ -56,7 +57,8 @@ export function createPackageSandbox(): PackageSandbox {
     files,
     native: {
       ...zipModule.native,
-      readZipText: (zip, name, max) => readEntryText(nodeZipFiles, zip, name, max),
+      readZipText: async (zip, name, max) =>
+        earlyManifest ? readEntryText(nodeZipFiles, zip, name, max) : undefined,
     },
     log: {
       info: (tag, msg, data) => lines.push({ level: 'info', tag, msg, data }),

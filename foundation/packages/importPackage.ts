@@ -25,9 +25,8 @@ class UnknownFormat extends Error {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The parsed manifest text, null for none; a text that is not JSON is no package. */
-function parsedManifest(text: string | null): unknown {
-  if (text === null) return null;
+/** The parsed manifest text; a text that is not JSON is no package. */
+function parsedManifest(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -72,16 +71,15 @@ export function createPackageImport(
       // package that is not one is refused before a byte of it is unpacked.
       const early = await native.readZipText(packageUri, MANIFEST, MAX_MANIFEST_BYTES);
       if (early === null) throw new Error(NO_MANIFEST);
-      const manifest = parsedManifest(early ?? null);
-      const unpack = async (): Promise<unknown> => {
+      const unpack = async (): Promise<void> => {
         const unpacked = await native.unzip(packageUri, folder);
         if (!unpacked.files.includes(MANIFEST)) throw new Error(NO_MANIFEST);
-        return manifest ?? parsedManifest(await files.readText(folder + MANIFEST));
       };
-      // Without the early read, the manifest comes from the unpacked folder.
-      const checked = manifest ?? (await unpack());
-      const project = checkedProject(checked);
-      const { version, app } = checked as { version?: unknown; app?: unknown };
+      // Without the early read, the manifest is read from the unpacked folder.
+      if (early === undefined) await unpack();
+      const manifest = parsedManifest(early ?? (await files.readText(folder + MANIFEST)));
+      const project = checkedProject(manifest);
+      const { version, app } = manifest as { version?: unknown; app?: unknown };
       const versionNumber = typeof version === 'number' ? version : 0;
       if (versionNumber > PACKAGE_VERSION) log.warn('package', 'novsia verzia balika', { version, app });
 
@@ -139,7 +137,7 @@ export function createPackageImport(
       }
       if (dropped.length > 0) log.warn('package', 'odkazy mimo balika zahodene', { dropped });
 
-      if (manifest) await unpack();
+      if (early !== undefined) await unpack();
 
       const sources: Record<string, MediaSource> = {};
       let count = 0;

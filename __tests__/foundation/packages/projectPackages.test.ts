@@ -235,6 +235,33 @@ describe('import refusals leave no folder behind', () => {
     expect(tree(sandbox.folders.documents)).toEqual(before);
   });
 
+  test.each`
+    name                       | manifest                                                                         | message
+    ${'a good package'}        | ${() => manifestOf(project())}                                                   | ${null}
+    ${'no JSON'}               | ${() => '{"format'}                                                              | ${'Neznamy format balika.'}
+    ${'a source climbing out'} | ${() => manifestOf(project({ sources: { s1: { id: 's1', uri: '../x.mp4' } } }))} | ${'Neznamy format balika.'}
+  `(
+    'without the early read, $name is checked after unpacking and a refusal removes the folder',
+    async ({ manifest, message }) => {
+      const late = createPackageSandbox({ earlyManifest: false });
+      try {
+        const path = join(late.folders.cache, 'late.reelvane');
+        writeFileSync(
+          path,
+          zipSync({ 'project.json': new TextEncoder().encode((manifest as () => string)()) }),
+        );
+        const imported = late.packages.importProjectPackage(pathToFileURL(path).href);
+        if (message === null) await expect(imported).resolves.toMatchObject({ name: 'P (import)' });
+        else {
+          await expect(imported).rejects.toThrow(message as string);
+          expect(readdirSync(join(late.folders.documents, 'imported'))).toEqual([]);
+        }
+      } finally {
+        late.remove();
+      }
+    },
+  );
+
   test('a bomb of zeros (a 40 kB package that unpacks to 40 MB) is refused before a byte is written', async () => {
     const path = join(sandbox.folders.cache, 'bomb.reelvane');
     writeFileSync(
