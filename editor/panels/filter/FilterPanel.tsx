@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/foundation/log';
+import { errorMessage } from '@/foundation/log/errorText';
 import type { VideoClip } from '@/foundation/model';
 import { commitHistory, useEditor } from '@/foundation/store';
 import { spacing } from '@/foundation/theme/theme';
@@ -28,11 +29,11 @@ import { importCubeLook } from './cubeLook';
 import {
   chosenFill,
   colorPatch,
+  COLOR_ROWS,
   CUBE_BUSY,
   CUSTOM_LUT_HINT,
-  FILL_HINT,
-  COLOR_ROWS,
   FILL_CHIPS,
+  FILL_HINT,
   fillPatch,
   filterChips,
   filterPatch,
@@ -75,7 +76,7 @@ function useCubeImport(clipId: string) {
         log.warn('lut', 'nacitanie .cube zlyhalo', e);
         if (!open.current) return;
         setBusy(false);
-        setFailure(e instanceof Error ? e.message : String(e));
+        setFailure(errorMessage(e));
       },
     );
   };
