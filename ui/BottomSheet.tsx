@@ -1,6 +1,6 @@
 // The frame of a bottom sheet: it slides up over a dimmed backdrop, rises above the keyboard on iOS
 // (Android resizes the window itself) and keeps its content clear of the bottom inset.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -46,6 +46,10 @@ export function BottomSheet({
   animation = 'slide',
 }: BottomSheetProps) {
   const insets = useScreenInsets();
+  // A tap on the backdrop is one that began there. The lift of the long press that opened the sheet
+  // lands on the backdrop as a click of its own (the browser sends it to what lies under the finger
+  // then) and must not close it again.
+  const pressBegan = useRef(false);
   return (
     <Modal
       visible={visible}
@@ -63,7 +67,14 @@ export function BottomSheet({
         {closeOnBackdrop && (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={onClose}
+            onPressIn={() => {
+              pressBegan.current = true;
+            }}
+            onPress={() => {
+              if (!pressBegan.current) return;
+              pressBegan.current = false;
+              onClose();
+            }}
             accessible={false}
             {...(testID ? { testID: `${testID}-backdrop` } : {})}
           />

@@ -22,8 +22,16 @@ describe('BottomSheet', () => {
     const { rerender } = render(sheet(onClose));
     expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
     rerender(sheet(onClose, true));
+    fireEvent(screen.getByTestId('sheet-backdrop'), 'pressIn');
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press that began elsewhere, such as the lift of the long press that opened it, leaves it open', () => {
+    const onClose = jest.fn();
+    render(sheet(onClose, true));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('puts the backdrop after the content, so the focus trap starts on the content', () => {

@@ -22,7 +22,7 @@ import { ReportSheet } from '@/ui/ReportSheet';
 import { DEFAULT_WATERMARK, type Project } from '@/foundation/model';
 import { useEditor } from '@/foundation/store';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { colors, font, HIT_SIZE, radius, spacing } from '@/foundation/theme/theme';
+import { colors, font, HIT_SIZE, radius, spacing, switchTrack } from '@/foundation/theme/theme';
 import { estimateSizeBytes, formatBytes, FPS_CHOICE_ENABLED, FPS_OPTIONS } from '@/render/export';
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 
@@ -60,8 +60,6 @@ import {
 
 const DONE_COLOR = '#3ED598';
 const KEEP_AWAKE_TAG = 'export';
-const SWITCH_TRACK = { true: colors.accent, false: colors.border };
-
 export interface ExportSheetViewProps extends ExportSheetProps {
   services?: ExportSheetServices;
   shareServices?: ShareServices;
@@ -269,7 +267,7 @@ function WatermarkBlock({ ctx, project, busy }: WatermarkBlockProps) {
           accessibilityLabel="Vodoznak (pravy dolny roh)"
           value={wm.enabled}
           disabled={busy}
-          trackColor={SWITCH_TRACK}
+          trackColor={switchTrack}
           thumbColor={colors.text}
           onValueChange={(enabled) => set({ enabled })}
         />
@@ -343,7 +341,7 @@ function AudioOnly({ ctx, state, busy, project }: BlockProps & { project: Projec
         accessibilityLabel="Len zvuk (M4A / AAC)"
         value={state.audioOnly}
         disabled={busy}
-        trackColor={SWITCH_TRACK}
+        trackColor={switchTrack}
         thumbColor={colors.text}
         onValueChange={(on) => ctx.sheet.dispatch({ type: 'audioOnly', on })}
       />

@@ -1,7 +1,6 @@
 // The editor screen's layout rules: when it stands in two columns and how high its parts may be.
+import { isWideWindow } from '@/foundation/theme/breakpoints';
 
-/** Narrowest window that may stand in two columns. */
-const WIDE_MIN_WIDTH = 700;
 /** The preview box is never lower than this. */
 export const PREVIEW_MIN_HEIGHT = 160;
 /** Margin around the preview on every side. */
@@ -14,9 +13,7 @@ export const COLUMN_RATIO = { left: 1, right: 1.2 } as const;
 export const WIDE_TRANSPORT_GAP = 8;
 
 /** Two columns only in a window at least 700 wide that is wider than high. */
-export function isWideLayout(width: number, height: number): boolean {
-  return width >= WIDE_MIN_WIDTH && width > height;
-}
+export const isWideLayout = isWideWindow;
 
 /** The timeline box's height limit, from the height the screen has below its header. */
 export function timelineMaxHeight(belowHeader: number): number {

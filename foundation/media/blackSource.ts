@@ -3,6 +3,7 @@ import { copy, DOCUMENTS, ensureDir, exists } from '../files/fileHelpers';
 import { newId } from '../model/ids';
 import type { MediaSource } from '../model/source';
 import { IMAGE_SOURCE_US } from '../model/source';
+import { BLACK_STILL_NAME } from './blackStill';
 import { loadBlackStill } from './blackStillAsset';
 
 const BLACK_STILL_SIZE = 16;
@@ -10,7 +11,7 @@ const BLACK_STILL_SIZE = 16;
 /** A new image source on the shared black still; rejects when the packaged still cannot be loaded. */
 export async function blackSource(): Promise<MediaSource> {
   const dir = `${DOCUMENTS}generated/`;
-  const file = `${dir}black.png`;
+  const file = `${dir}${BLACK_STILL_NAME}`;
   await ensureDir(dir);
   if (!(await exists(file))) {
     const packaged = await loadBlackStill().catch(() => null);

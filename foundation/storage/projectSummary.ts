@@ -1,7 +1,8 @@
 // What the home screen's list shows of a project. A listing keeps only this, so its memory stays the
 // same whatever the projects weigh; acting on a project loads it whole by its id.
+import { isBlackStill } from '../media/blackStill';
 import type { Project } from '../model';
-import { projectDuration } from '../model/queries';
+import { projectDuration, trackOf } from '../model/queries';
 
 export interface ProjectSummary {
   id: string;
@@ -12,18 +13,25 @@ export interface ProjectSummary {
   durationUs: number;
   /** Clips on every track together. */
   clips: number;
-  /** The picture of the first clip of the main track: a video's first thumbnail or the photo. */
+  /** The first picture of the main track that is not the black still: a video's first frame or the photo. */
   thumbnail: string | null;
 }
 
+/**
+ * The first picture of the main track: a photo itself or a video's first frame. The black still
+ * (a template's countdown, an animation's ground) is passed over, as is a video whose frames have not
+ * been made yet.
+ */
 function thumbnailOf(project: Project): string | null {
-  const first = project.tracks.find((t) => t.kind === 'video')?.clips[0];
-  const source =
-    first?.kind === 'video' && Object.hasOwn(project.sources, first.sourceId)
-      ? project.sources[first.sourceId]
-      : undefined;
-  if (source?.kind === 'image') return source.uri;
-  return source?.thumbnails?.find((t) => t !== '') ?? null;
+  for (const clip of trackOf(project, 'video').clips) {
+    if (clip.kind !== 'video' || !Object.hasOwn(project.sources, clip.sourceId)) continue;
+    const source = project.sources[clip.sourceId];
+    if (!source || isBlackStill(source.uri)) continue;
+    if (source.kind === 'image') return source.uri;
+    const frame = source.thumbnails?.find((t) => t !== '');
+    if (frame) return frame;
+  }
+  return null;
 }
 
 export function summarizeProject(project: Project): ProjectSummary {

@@ -11,7 +11,8 @@ export interface CachedSummary {
 
 export type SummaryEntries = Map<string, CachedSummary>;
 
-const VERSION = 1;
+// 2: the picture passes over the black still; summaries made before are made again.
+const VERSION = 2;
 
 function isSummary(value: unknown): value is ProjectSummary {
   if (typeof value !== 'object' || value === null) return false;

@@ -41,3 +41,6 @@ export const HIT_SIZE = 44;
 
 /** Text sizes in points. */
 export const font = { small: 11, body: 14, title: 17, big: 22 } as const;
+
+/** The track of an on/off switch: the accent when on. */
+export const switchTrack = { true: colors.accent, false: colors.border } as const;

@@ -75,3 +75,8 @@ export function isOverlapTransition(kind: string | null | undefined): kind is Ov
 export function isMaskTransition(kind: string | null | undefined): kind is MaskTransitionId {
   return isOverlapTransition(kind) && kind !== 'crossfade';
 }
+
+/** The name a transition is shown by; a kind the catalogue does not know shows as it is stored. */
+export function transitionName(kind: string): string {
+  return TRANSITIONS.find((row) => row.id === kind)?.name ?? kind;
+}

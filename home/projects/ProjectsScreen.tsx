@@ -1,15 +1,14 @@
 // The home screen: the saved projects, the ways to start a new one, the project menu and package
-// import. It keeps only what it shows; the flows do the work.
+// import. Its state is one reducer (homeScreenState); the sheets draw it and the flows do the work.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,28 +17,24 @@ import { useCloud } from '@/foundation/cloud/useCloud';
 import { appInfo, log } from '@/foundation/log';
 import { pickAudiosForLibrary, pickMediaForLibrary } from '@/foundation/media';
 import { makeDrawingClip } from '@/foundation/model/factories';
-import type { DrawingClip, MediaSource } from '@/foundation/model';
-import type { ProjectSummary } from '@/foundation/storage/projectSummary';
-import { BottomSheet } from '@/ui/BottomSheet';
+import type { MediaSource } from '@/foundation/model';
 import { Brand } from '@/foundation/theme/Brand';
+import { isWideWindow } from '@/foundation/theme/breakpoints';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { TemplatePicker } from '@/home/templates/TemplatePicker';
 import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 import { ask } from '@/ui/dialog/ask';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 import type { HomeFlows } from './createHomeFlows';
+import { FilesSheet } from './FilesSheet';
+import { WideButton } from './homeButtons';
 import { hasRoute, type HomeRoute } from './homeLinks';
 import { homeFlows } from './homeFlows';
-import {
-  cloudOptionText,
-  deleteQuestion,
-  errorText,
-  footerText,
-  pickedSummary,
-  projectRowDetail,
-  RENAME_MAX,
-  timelineOptionText,
-} from './homeTexts';
+import { homeScreenReducer, INITIAL_HOME_STATE } from './homeScreenState';
+import { deleteQuestion, errorText, footerText } from './homeTexts';
+import { ProjectMenuSheet, type ProjectMenuActions } from './ProjectMenuSheet';
+import { ProjectRow } from './ProjectRow';
+import { RenameSheet } from './RenameSheet';
 
 export interface ProjectsScreenProps {
   flows?: HomeFlows;
@@ -53,12 +48,13 @@ export interface ProjectsScreenProps {
 
 const APP_PICKERS = { pickMediaForLibrary, pickAudiosForLibrary };
 const SUBTITLE = 'Strih videa na telefone - dlhe podrzanie na projekte: duplikovat / balik / zmazat';
+// A desktop window reaches the menu by a right click or the row's menu button.
+const WIDE_SUBTITLE =
+  'Strih videa - prave tlacidlo alebo tlacidlo menu na projekte: duplikovat / balik / zmazat';
 const EMPTY = 'Zatial tu nic nie je. Zacni novym projektom.';
-const FILES_TEXT =
-  'Vyber vsetky videa, fotky a zvuky, ktore k projektu patria. Ulozia sa v nom ako zdroje - na os ich ' +
-  'polozis kedykolvek z nastroja Zdroje a s projektom idu do balika aj do cloudu.';
-const MENU_PACKAGE = 'Exportovat balik (.reelvane) - projekt + vsetky videa a zvuky';
-const MENU_TEMPLATE = 'Ulozit ako sablonu - struktura bez videi (texty, efekty, prechody, hudba z kniznice)';
+/** The wide layout's list column and side column. */
+const WIDE_MAX_WIDTH = 1040;
+const WIDE_SIDE_WIDTH = 320;
 
 export function ProjectsScreen({
   flows = homeFlows,
@@ -67,32 +63,18 @@ export function ProjectsScreen({
   templatePicker: Picker = TemplatePicker,
 }: ProjectsScreenProps) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const wide = isWideWindow(window.width, window.height);
   const user = useCloud((s) => s.user);
-  const [projects, setProjects] = useState<ProjectSummary[] | null>(null);
-  const [listError, setListError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [filesOpen, setFilesOpen] = useState(false);
-  const [picked, setPicked] = useState<MediaSource[]>([]);
-  const [toTimeline, setToTimeline] = useState(false);
-  const [toCloud, setToCloud] = useState(false);
-  const [drawing, setDrawing] = useState<DrawingClip | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [menuProject, setMenuProject] = useState<ProjectSummary | null>(null);
-  // Outlives the menu's project, so the title stays while the sheet slides away.
-  const [menuTitle, setMenuTitle] = useState('');
-  const [renameProject, setRenameProject] = useState<ProjectSummary | null>(null);
-  const [renameText, setRenameText] = useState('');
-  const renameField = useRef<TextInput>(null);
+  const [state, dispatch] = useReducer(homeScreenReducer, INITIAL_HOME_STATE);
   const refresh = useCallback(() => {
     flows.refresh().then(
       (list) => {
-        if (list === null) return;
-        setProjects(list);
-        setListError(null);
+        if (list !== null) dispatch({ type: 'listed', projects: list });
       },
       (e: unknown) => {
         log.error('project', 'nacitanie zoznamu zlyhalo', e);
-        setListError(errorText(e));
+        dispatch({ type: 'listFailed', message: errorText(e) });
       },
     );
   }, [flows]);
@@ -104,18 +86,14 @@ export function ProjectsScreen({
     }, [flows, refresh]),
   );
 
-  const disabled = busy !== null;
+  const disabled = state.busy !== null;
   const go = (route: HomeRoute) => router.push(route as never);
-
-  function closeFiles(): void {
-    setFilesOpen(false);
-    setPicked([]);
-  }
+  const setBusy = (text: string | null) => dispatch({ type: 'busy', text });
+  const closeFiles = () => dispatch({ type: 'filesClosed' });
 
   async function pickInto(pick: () => Promise<MediaSource[]>): Promise<void> {
     try {
-      const more = await pick();
-      if (more.length > 0) setPicked((list) => [...list, ...more]);
+      dispatch({ type: 'picked', sources: await pick() });
     } catch (e) {
       log.error('project', 'vyber zdrojov zlyhal', e);
       ask('Vyber zlyhal', errorText(e));
@@ -123,65 +101,56 @@ export function ProjectsScreen({
   }
 
   function createFromFiles(): void {
-    const choice = { picked, toTimeline, toCloud };
+    const choice = { picked: state.picked, toTimeline: state.toTimeline, toCloud: state.toCloud };
     closeFiles();
     flows.fromFiles(choice).catch(() => undefined);
   }
 
   function onCloudOption(): void {
-    if (user) setToCloud((on) => !on);
+    if (user) dispatch({ type: 'toggleCloud' });
     else {
       closeFiles();
       go('/cloud');
     }
   }
 
-  function openMenu(project: ProjectSummary): void {
-    setMenuTitle(project.name);
-    setMenuProject(project);
-  }
-
-  /** Closes the menu first, then runs the entry. */
-  function fromMenu(step: (project: ProjectSummary) => void): () => void {
-    return () => {
-      const project = menuProject;
-      setMenuProject(null);
-      if (project) step(project);
-    };
-  }
-
   function saveRename(): void {
-    const project = renameProject;
-    setRenameProject(null);
+    const project = state.renameProject;
+    dispatch({ type: 'renameClosed' });
     if (!project) return;
-    flows.rename(project, renameText).then(
+    flows.rename(project, state.renameText).then(
       (written) => written && refresh(),
       () => undefined,
     );
   }
 
-  function askDelete(project: ProjectSummary): void {
-    ask('Zmazat projekt?', deleteQuestion(project), [
-      { text: 'Zrusit', style: 'cancel' },
-      {
-        text: 'Zmazat',
-        style: 'destructive',
-        onPress: () => {
-          flows.remove(project).then(refresh, () => undefined);
+  const menuActions: ProjectMenuActions = {
+    rename: (project) => dispatch({ type: 'renameStarted', project }),
+    duplicate: (project) => void flows.duplicate(project).then(refresh, () => undefined),
+    exportPackage: (project) => void flows.exportPackage(project, setBusy),
+    saveAsTemplate: (project) => void flows.saveAsTemplate(project),
+    remove: (project) =>
+      ask('Zmazat projekt?', deleteQuestion(project), [
+        { text: 'Zrusit', style: 'cancel' },
+        {
+          text: 'Zmazat',
+          style: 'destructive',
+          onPress: () => {
+            flows.remove(project).then(refresh, () => undefined);
+          },
         },
-      },
-    ]);
-  }
+      ]),
+  };
 
   const DrawingEditor = drawingEditor;
   const smallButtons: { label: string; onPress(): void; shown: boolean }[] = [
     {
       label: 'Animacia',
-      onPress: () => setDrawing(makeDrawingClip(0, 0, 4, '#000000')),
+      onPress: () => dispatch({ type: 'drawing', drawing: makeDrawingClip(0, 0, 4, '#000000') }),
       shown: !!DrawingEditor,
     },
     { label: 'Cloud', onPress: () => go('/cloud'), shown: hasRoute('/cloud') },
-    { label: 'Sablona', onPress: () => setPickerOpen(true), shown: true },
+    { label: 'Sablona', onPress: () => dispatch({ type: 'picker', open: true }), shown: true },
     {
       label: 'Import',
       onPress: () => {
@@ -195,61 +164,47 @@ export function ProjectsScreen({
   const shownSmall = smallButtons.filter((b) => b.shown);
   const footer = footerText(appInfo.version, appInfo.build);
 
-  return (
-    <View
-      style={[
-        styles.screen,
-        {
-          paddingTop: insets.top + spacing.md,
-          paddingBottom: insets.bottom + spacing.md,
-          paddingLeft: insets.left + spacing.lg,
-          paddingRight: insets.right + spacing.lg,
-        },
-      ]}
-      testID="projects-screen"
-    >
-      <View style={styles.header}>
-        <Text style={styles.appTitle}>ReelVane</Text>
-        <Brand />
-      </View>
-      <Text style={styles.subtitle}>{SUBTITLE}</Text>
-      {/* The update banner stands here. */}
-      {busy !== null && (
-        <View style={styles.busyRow} testID="busy-row">
-          <ActivityIndicator color={colors.accent} />
-          <Text style={styles.busyText}>{busy}</Text>
-        </View>
+  const list = (
+    <View style={styles.list}>
+      {state.listError !== null && <Text style={styles.listError}>{state.listError}</Text>}
+      {state.projects === null ? (
+        state.listError === null && (
+          <ActivityIndicator color={colors.accent} style={styles.loading} testID="projects-loading" />
+        )
+      ) : state.projects.length === 0 ? (
+        <Text style={styles.empty}>{EMPTY}</Text>
+      ) : (
+        <FlatList
+          data={state.projects}
+          keyExtractor={(p) => p.id}
+          contentContainerStyle={styles.rows}
+          renderItem={({ item }) => (
+            <ProjectRow
+              project={item}
+              menuButton={wide}
+              onPress={() => void flows.openProject(item)}
+              onMenu={() => dispatch({ type: 'menuOpened', project: item })}
+            />
+          )}
+        />
       )}
-      <View style={styles.list}>
-        {listError !== null && <Text style={styles.listError}>{listError}</Text>}
-        {projects === null ? (
-          listError === null && (
-            <ActivityIndicator color={colors.accent} style={styles.loading} testID="projects-loading" />
-          )
-        ) : projects.length === 0 ? (
-          <Text style={styles.empty}>{EMPTY}</Text>
-        ) : (
-          <FlatList
-            data={projects}
-            keyExtractor={(p) => p.id}
-            contentContainerStyle={styles.rows}
-            renderItem={({ item }) => (
-              <ProjectRow
-                project={item}
-                onPress={() => void flows.openProject(item)}
-                onLongPress={() => openMenu(item)}
-              />
-            )}
-          />
-        )}
-      </View>
-      <View style={styles.wideRow}>
+    </View>
+  );
+
+  const actions = (
+    <>
+      <View style={[styles.wideRow, wide && styles.sideStack]}>
         <WideButton
           label="Novy projekt"
           disabled={disabled}
           onPress={() => void flows.newProject().catch(() => undefined)}
         />
-        <WideButton label="Zo suborov" alt disabled={disabled} onPress={() => setFilesOpen(true)} />
+        <WideButton
+          label="Zo suborov"
+          alt
+          disabled={disabled}
+          onPress={() => dispatch({ type: 'filesOpened' })}
+        />
       </View>
       <View style={styles.smallGrid}>
         {shownSmall.map((b) => (
@@ -272,214 +227,113 @@ export function ProjectsScreen({
       ) : (
         <Text style={styles.footer}>{footer}</Text>
       )}
+    </>
+  );
 
-      <BottomSheet
-        closeOnBackdrop
-        style={styles.sheet}
-        visible={menuProject !== null}
-        onClose={() => setMenuProject(null)}
-        testID="project-menu"
-      >
-        <Text style={styles.sheetTitle} numberOfLines={1}>
-          {menuTitle}
-        </Text>
-        <MenuEntry
-          label="Premenovat"
-          onPress={fromMenu((p) => {
-            setRenameText(p.name);
-            setRenameProject(p);
-          })}
-        />
-        <MenuEntry
-          label="Duplikovat"
-          onPress={fromMenu((p) => {
-            flows.duplicate(p).then(refresh, () => undefined);
-          })}
-        />
-        <MenuEntry label={MENU_PACKAGE} onPress={fromMenu((p) => void flows.exportPackage(p, setBusy))} />
-        <MenuEntry label={MENU_TEMPLATE} onPress={fromMenu((p) => void flows.saveAsTemplate(p))} />
-        <MenuEntry label="Zmazat" danger onPress={fromMenu(askDelete)} />
-        <MenuEntry label="Zrusit" dim onPress={() => setMenuProject(null)} />
-      </BottomSheet>
-
-      <BottomSheet
-        closeOnBackdrop
-        style={styles.sheet}
-        visible={filesOpen}
-        onClose={closeFiles}
-        testID="files-sheet"
-      >
-        <Text style={styles.sheetTitle}>Novy projekt zo suborov</Text>
-        <Text style={styles.sheetText}>{FILES_TEXT}</Text>
-        <View style={styles.wideRow}>
-          <WideButton
-            label="+ Videa a fotky"
-            alt
-            onPress={() => void pickInto(pickers.pickMediaForLibrary)}
-          />
-          <WideButton label="+ Zvuky" alt onPress={() => void pickInto(pickers.pickAudiosForLibrary)} />
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top + spacing.md,
+          paddingBottom: insets.bottom + spacing.md,
+          paddingLeft: insets.left + spacing.lg,
+          paddingRight: insets.right + spacing.lg,
+        },
+      ]}
+      testID="projects-screen"
+    >
+      <View style={[styles.column, wide && styles.wideColumn]}>
+        <View style={styles.header}>
+          <Text style={styles.appTitle}>ReelVane</Text>
+          <Brand />
         </View>
-        <Text style={styles.summary}>{pickedSummary(picked)}</Text>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: toTimeline }}
-          onPress={() => setToTimeline((on) => !on)}
-        >
-          <Text style={styles.option}>{timelineOptionText(toTimeline)}</Text>
-        </Pressable>
-        {(user !== null || hasRoute('/cloud')) && (
-          <Pressable accessibilityRole="button" onPress={onCloudOption}>
-            <Text style={styles.option}>{cloudOptionText(user?.email ?? null, toCloud)}</Text>
-          </Pressable>
+        <Text style={styles.subtitle}>{wide ? WIDE_SUBTITLE : SUBTITLE}</Text>
+        {/* The update banner stands here. */}
+        {state.busy !== null && (
+          <View style={styles.busyRow} testID="busy-row">
+            <ActivityIndicator color={colors.accent} />
+            <Text style={styles.busyText}>{state.busy}</Text>
+          </View>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: picked.length === 0 }}
-          disabled={picked.length === 0}
-          onPress={createFromFiles}
-          style={[styles.primary, picked.length === 0 && styles.faded]}
-        >
-          <Text style={styles.primaryText}>{`Vytvorit projekt (${picked.length})`}</Text>
-        </Pressable>
-        <MenuEntry label="Zrusit" dim onPress={closeFiles} />
-        <DialogHost active={filesOpen} />
-      </BottomSheet>
+        {wide ? (
+          <View style={styles.wideBody}>
+            {list}
+            <View style={styles.side}>{actions}</View>
+          </View>
+        ) : (
+          <>
+            {list}
+            {actions}
+          </>
+        )}
+      </View>
 
-      <BottomSheet
-        visible={renameProject !== null}
-        onClose={() => setRenameProject(null)}
-        closeOnBackdrop
-        style={styles.sheet}
-        onShow={() => renameField.current?.focus()}
-        testID="rename-sheet"
-      >
-        <Text style={styles.sheetTitle}>Nazov projektu</Text>
-        <TextInput
-          ref={renameField}
-          style={styles.input}
-          value={renameText}
-          onChangeText={setRenameText}
-          autoFocus
-          selectTextOnFocus
-          maxLength={RENAME_MAX}
-          placeholder="Nazov"
-          placeholderTextColor={colors.textDim}
-          returnKeyType="done"
-          onSubmitEditing={saveRename}
-          testID="rename-field"
-        />
-        <View style={styles.wideRow}>
-          <WideButton label="Zrusit" alt onPress={() => setRenameProject(null)} />
-          <WideButton label="Ulozit" onPress={saveRename} />
-        </View>
-      </BottomSheet>
+      <ProjectMenuSheet
+        project={state.menuProject}
+        title={state.menuTitle}
+        onClose={() => dispatch({ type: 'menuClosed' })}
+        actions={menuActions}
+      />
+
+      <FilesSheet
+        visible={state.filesOpen}
+        picked={state.picked}
+        toTimeline={state.toTimeline}
+        toCloud={state.toCloud}
+        email={user?.email ?? null}
+        cloudOffered={user !== null || hasRoute('/cloud')}
+        onPickMedia={() => void pickInto(pickers.pickMediaForLibrary)}
+        onPickAudios={() => void pickInto(pickers.pickAudiosForLibrary)}
+        onToggleTimeline={() => dispatch({ type: 'toggleTimeline' })}
+        onCloudOption={onCloudOption}
+        onCreate={createFromFiles}
+        onClose={closeFiles}
+      />
+
+      <RenameSheet
+        visible={state.renameProject !== null}
+        text={state.renameText}
+        onChangeText={(text) => dispatch({ type: 'renameText', text })}
+        onSave={saveRename}
+        onClose={() => dispatch({ type: 'renameClosed' })}
+      />
 
       {DrawingEditor && (
         <DrawingEditor
-          visible={drawing !== null}
-          clip={drawing}
+          visible={state.drawing !== null}
+          clip={state.drawing}
           canvasWidthPx={1920}
           canvasHeightPx={1080}
-          onCancel={() => setDrawing(null)}
+          onCancel={() => dispatch({ type: 'drawing', drawing: null })}
           onDone={(done) => {
-            setDrawing(null);
+            dispatch({ type: 'drawing', drawing: null });
             void flows.fromDrawing(done);
           }}
         />
       )}
 
       <Picker
-        visible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
+        visible={state.pickerOpen}
+        onClose={() => dispatch({ type: 'picker', open: false })}
         onCreated={(project, media) => {
-          setPickerOpen(false);
+          dispatch({ type: 'picker', open: false });
           flows.fromTemplate(project, media).catch(() => undefined);
         }}
         onImported={refresh}
       />
-      <DialogHost active={!pickerOpen && !filesOpen} />
+      <DialogHost active={!state.pickerOpen && !state.filesOpen} />
     </View>
   );
 }
 
-function ProjectRow({
-  project,
-  onPress,
-  onLongPress,
-}: {
-  project: ProjectSummary;
-  onPress(): void;
-  onLongPress(): void;
-}) {
-  const { thumbnail } = project;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      testID={`project-${project.id}`}
-    >
-      <View style={styles.thumb}>
-        {thumbnail !== null && (
-          <Image source={{ uri: thumbnail }} style={styles.thumbImage} resizeMode="cover" />
-        )}
-      </View>
-      <View style={styles.rowBody}>
-        <Text style={styles.rowName} numberOfLines={1}>
-          {project.name}
-        </Text>
-        <Text style={styles.rowDetail}>{projectRowDetail(project)}</Text>
-      </View>
-      <Text style={styles.chevron}>{'>'}</Text>
-    </Pressable>
-  );
-}
-
-function WideButton({
-  label,
-  onPress,
-  alt = false,
-  disabled = false,
-}: {
-  label: string;
-  onPress(): void;
-  alt?: boolean;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.wide, alt && styles.wideAlt, disabled && styles.dimmed]}
-    >
-      <Text style={styles.wideText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function MenuEntry({
-  label,
-  onPress,
-  danger = false,
-  dim = false,
-}: {
-  label: string;
-  onPress(): void;
-  danger?: boolean;
-  dim?: boolean;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.menuEntry}>
-      <Text style={[styles.menuText, danger && styles.danger, dim && styles.menuDim]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg, gap: spacing.md },
+  screen: { flex: 1, backgroundColor: colors.bg },
+  column: { flex: 1, gap: spacing.md },
+  wideColumn: { width: '100%', maxWidth: WIDE_MAX_WIDTH, alignSelf: 'center' },
+  wideBody: { flex: 1, flexDirection: 'row', gap: spacing.xl },
+  side: { width: WIDE_SIDE_WIDTH, gap: spacing.md },
+  sideStack: { flexDirection: 'column' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   appTitle: { color: colors.text, fontSize: 28, fontWeight: '800', letterSpacing: 0.5 },
   subtitle: { color: colors.textDim, fontSize: font.body, lineHeight: 20 },
@@ -497,41 +351,7 @@ const styles = StyleSheet.create({
   listError: { color: colors.danger, fontSize: font.body, marginBottom: spacing.sm },
   empty: { color: colors.textDim, fontSize: font.body, textAlign: 'center', marginTop: spacing.xl },
   rows: { gap: spacing.sm, paddingBottom: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
-  rowPressed: { backgroundColor: colors.surfaceHigh },
-  thumb: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surfaceHigh,
-    overflow: 'hidden',
-  },
-  thumbImage: { width: '100%', height: '100%' },
-  rowBody: { flex: 1, gap: spacing.xs },
-  rowName: { color: colors.text, fontSize: font.title, fontWeight: '600' },
-  rowDetail: { color: colors.textDim, fontSize: font.small },
-  chevron: { color: colors.textDim, fontSize: font.title },
   wideRow: { flexDirection: 'row', gap: spacing.sm },
-  wide: {
-    flex: 1,
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    backgroundColor: colors.accent,
-    paddingHorizontal: spacing.sm,
-  },
-  wideAlt: { backgroundColor: colors.surfaceHigh, borderWidth: 1, borderColor: colors.accent },
-  wideText: { color: colors.text, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
   smallGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   small: {
     flexBasis: '31%',
@@ -547,31 +367,4 @@ const styles = StyleSheet.create({
   smallText: { color: colors.text, fontSize: font.body, fontWeight: '600' },
   dimmed: { opacity: 0.4 },
   footer: { color: colors.textDim, fontSize: font.small, textAlign: 'center' },
-  sheet: { paddingTop: spacing.lg, gap: spacing.md },
-  sheetTitle: { color: colors.text, fontSize: font.title, fontWeight: '700' },
-  sheetText: { color: colors.textDim, fontSize: font.body, lineHeight: 20 },
-  summary: { color: colors.text, fontSize: font.body },
-  option: { color: colors.text, fontSize: font.body, paddingVertical: spacing.xs },
-  primary: {
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    backgroundColor: colors.accent,
-  },
-  faded: { opacity: 0.4 },
-  primaryText: { color: colors.text, fontSize: font.title, fontWeight: '700' },
-  menuEntry: { paddingVertical: spacing.md },
-  menuText: { color: colors.text, fontSize: font.body },
-  danger: { color: colors.danger },
-  menuDim: { color: colors.textDim, textAlign: 'center' },
-  input: {
-    color: colors.text,
-    fontSize: font.body,
-    backgroundColor: colors.surfaceHigh,
-    borderRadius: radius.sm,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
 });

@@ -3,6 +3,7 @@ import type { PackageExportResult } from '@/foundation/packages/createProjectPac
 import type { MediaSource, Project } from '@/foundation/model';
 import type { ProjectSummary } from '@/foundation/storage/projectSummary';
 import { formatTimecode } from '@/foundation/model/time';
+import { countOf, NOUNS } from '@/foundation/language/plural';
 import { formatBytes } from '@/render/export/exportTexts';
 import type { VideoTemplate } from '@/home/templates/videoTemplate';
 
@@ -35,20 +36,19 @@ export function clipCount(project: Project): number {
 export function pickedSummary(sources: readonly MediaSource[]): string {
   if (sources.length === 0) return 'Zatial nic nevybrane';
   const count = (kind: MediaSource['kind']) => sources.filter((s) => s.kind === kind).length;
-  return `Vybrane: ${count('video')} videi, ${count('image')} fotiek, ${count('audio')} zvukov`;
+  return (
+    `Vybrane: ${countOf(count('video'), NOUNS.video)}, ${countOf(count('image'), NOUNS.photo)}, ` +
+    countOf(count('audio'), NOUNS.sound)
+  );
 }
 
-export const checkMark = (on: boolean): string => (on ? '[x]' : '[ ]');
+export const TIMELINE_OPTION = 'Videa a fotky rovno polozit na os za sebou';
 
-export function timelineOptionText(on: boolean): string {
-  return `${checkMark(on)} Videa a fotky rovno polozit na os za sebou`;
-}
-
-/** The cloud line of the files sheet: a toggle for a signed-in user, else the way to sign in. */
-export function cloudOptionText(email: string | null, on: boolean): string {
+/** The cloud line of the files sheet: a switch's label for a signed-in user, else the way to sign in. */
+export function cloudOptionText(email: string | null): string {
   return email === null
     ? 'Ulozit do cloudu - najprv sa prihlas (otvori Cloud)'
-    : `${checkMark(on)} Hned ulozit zdroje do cloudu (${email})`;
+    : `Hned ulozit zdroje do cloudu (${email})`;
 }
 
 export function footerText(version: string, build: number): string {
@@ -64,15 +64,16 @@ export function renamedName(project: Pick<Project, 'name'>, text: string): strin
 export function packageDoneMessage(result: PackageExportResult): string {
   const saved = result.downloadsPath === '' ? '' : ` Ulozene do ${result.downloadsPath}.`;
   return (
-    `${result.sources} zdrojov, ${formatBytes(result.zipBytes)}.${saved}` +
+    `${countOf(result.sources, NOUNS.source)}, ${formatBytes(result.zipBytes)}.${saved}` +
     ' Subor .reelvane sa da poslat na iny telefon a tam importovat (tlacidlo Import).'
   );
 }
 
 export function templateSavedMessage(template: VideoTemplate): string {
   return (
-    `"${template.name}": ${template.slots.length} zaberov, ${template.texts.length} textov, ` +
-    `${template.effects.length} efektov, ${template.sounds.length} zvukov z kniznice. ` +
+    `"${template.name}": ${countOf(template.slots.length, NOUNS.clip)}, ` +
+    `${countOf(template.texts.length, NOUNS.text)}, ${countOf(template.effects.length, NOUNS.effect)}, ` +
+    `${countOf(template.sounds.length, NOUNS.sound)} z kniznice. ` +
     'Najdes ju pod tlacidlom Sablona. Vlastna hudba a hlas sa do sablony neprenasaju.'
   );
 }

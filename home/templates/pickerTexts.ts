@@ -1,6 +1,9 @@
 // What the template picker shows about templates, slots and the sample, and how picks fill the
 // slots. Pure: it loads in plain Node.
+import { countOf, NOUNS } from '@/foundation/language/plural';
 import type { MediaSource } from '@/foundation/model';
+import { transitionName } from '@/foundation/transitions/catalogue';
+import { filterById } from '@/render/grading/filters';
 import { formatTimecode } from '@/foundation/model/time';
 import { templateDurationUs, type TemplateSlot, type VideoTemplate } from './videoTemplate';
 
@@ -13,13 +16,17 @@ export const SAMPLE_IDLE = 'stiahnut 1 MB zo stranky a otvorit';
 
 export function templateCardLine(template: VideoTemplate): string {
   const length = formatTimecode(templateDurationUs(template));
-  return `${template.slots.length} zaberov - ${length} - ${template.aspect}`;
+  return `${countOf(template.slots.length, NOUNS.clip)} - ${length} - ${template.aspect}`;
 }
+
+/** A catalogue name inside a line starts in lower case: "prechod z ciernej". */
+const inLine = (name: string): string => name.charAt(0).toLowerCase() + name.slice(1);
 
 export function slotDetail(slot: TemplateSlot): string {
   let line = formatTimecode(slot.durationUs);
-  if (slot.transition && slot.transition.kind !== 'none') line += ` - prechod ${slot.transition.kind}`;
-  if (slot.filterId) line += ` - filter ${slot.filterId}`;
+  if (slot.transition && slot.transition.kind !== 'none')
+    line += ` - prechod ${inLine(transitionName(slot.transition.kind))}`;
+  if (slot.filterId) line += ` - filter ${inLine(filterById(slot.filterId)?.name ?? slot.filterId)}`;
   return line;
 }
 

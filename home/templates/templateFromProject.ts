@@ -1,4 +1,6 @@
 // Turns a project back into a template: the structure without the user's pictures or own sounds.
+import { countOf, NOUNS } from '@/foundation/language/plural';
+import { isBlackStill } from '@/foundation/media/blackStill';
 import { newId } from '@/foundation/model/ids';
 import { clipEnd, projectDuration, trackOf } from '@/foundation/model/queries';
 import type { AudioClip, EffectClip, Project, TextClip, VideoClip } from '@/foundation/model';
@@ -12,8 +14,6 @@ import type {
 
 /** Sounds this close to the end or closer are taken to run to the end, so they loop. */
 const LOOP_END_SLACK_US = 500_000;
-
-export const isBlackStill = (uri: string): boolean => uri.endsWith('black.png');
 
 export function templateFromProject(
   project: Project,
@@ -78,7 +78,8 @@ export function templateFromProject(
     name,
     description:
       `Vlastna sablona z projektu "${project.name}": ` +
-      `${texts.length} textov, ${templateEffects.length} efektov, ${sounds.length} zvukov.`,
+      `${countOf(texts.length, NOUNS.text)}, ${countOf(templateEffects.length, NOUNS.effect)}, ` +
+      `${countOf(sounds.length, NOUNS.sound)}.`,
     aspect: project.aspect,
     slots,
     texts,

@@ -161,9 +161,9 @@ describe('ProjectsScreen', () => {
     expect(screen.getByText('Zatial nic nevybrane')).toBeTruthy();
     expect(disabled('Vytvorit projekt (0)')).toBe(true);
     fireEvent.press(screen.getByText('+ Videa a fotky'));
-    await seeText('Vybrane: 1 videi, 1 fotiek, 0 zvukov');
+    await seeText('Vybrane: 1 video, 1 fotka, 0 zvukov');
     fireEvent.press(screen.getByText('+ Zvuky'));
-    await seeText('Vybrane: 2 videi, 1 fotiek, 0 zvukov');
+    await seeText('Vybrane: 2 videa, 1 fotka, 0 zvukov');
     fireEvent.press(screen.getByText('Vytvorit projekt (3)'));
     await seeTestId('editor');
     const { project, panel } = useEditor.getState();

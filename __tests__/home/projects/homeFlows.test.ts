@@ -227,7 +227,7 @@ describe('save as a template', () => {
     await flows.saveAsTemplate(project);
     expect(asked[0]).toMatchObject({
       title: 'Sablona ulozena',
-      message: expect.stringMatching(/^"Vylet": 1 zaberov, 0 textov, 0 efektov, 0 zvukov z kniznice\. /),
+      message: expect.stringMatching(/^"Vylet": 1 zaber, 0 textov, 0 efektov, 0 zvukov z kniznice\. /),
     });
     expect((await templates.listCustomTemplates()).map((t) => [t.name, t.custom])).toEqual([['Vylet', true]]);
 

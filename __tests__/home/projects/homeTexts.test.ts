@@ -15,18 +15,18 @@ import { summarizeProject } from '@/foundation/storage/projectSummary';
 describe('home screen texts', () => {
   it.each([
     [[], 'Zatial nic nevybrane'],
-    [[videoSource('a', 1), videoSource('b', 1), imageSource('c')], 'Vybrane: 2 videi, 1 fotiek, 0 zvukov'],
-    [[audioSource('d', 1), imageSource('e'), imageSource('e')], 'Vybrane: 0 videi, 2 fotiek, 1 zvukov'],
+    [[videoSource('a', 1), videoSource('b', 1), imageSource('c')], 'Vybrane: 2 videa, 1 fotka, 0 zvukov'],
+    [[audioSource('d', 1), imageSource('e'), imageSource('e')], 'Vybrane: 0 videi, 2 fotky, 1 zvuk'],
+    [Array.from({ length: 5 }, (_, i) => videoSource(`v${i}`, 1)), 'Vybrane: 5 videi, 0 fotiek, 0 zvukov'],
   ])('summarises the picked sources by kind (%#)', (picked, text) => {
     expect(pickedSummary(picked)).toBe(text);
   });
 
   it.each([
-    [null, false, 'Ulozit do cloudu - najprv sa prihlas (otvori Cloud)'],
-    ['ja@reel.sk', false, '[ ] Hned ulozit zdroje do cloudu (ja@reel.sk)'],
-    ['ja@reel.sk', true, '[x] Hned ulozit zdroje do cloudu (ja@reel.sk)'],
-  ])('cloud line for user %s, option %s', (email, on, text) => {
-    expect(cloudOptionText(email, on)).toBe(text);
+    [null, 'Ulozit do cloudu - najprv sa prihlas (otvori Cloud)'],
+    ['ja@reel.sk', 'Hned ulozit zdroje do cloudu (ja@reel.sk)'],
+  ])('cloud line for user %s', (email, text) => {
+    expect(cloudOptionText(email)).toBe(text);
   });
 
   it.each([
@@ -60,15 +60,15 @@ describe('home screen texts', () => {
   it('the package alert names the Downloads copy only when there is one', () => {
     const tail = ' Subor .reelvane sa da poslat na iny telefon a tam importovat (tlacidlo Import).';
     expect(packageDoneMessage(result('/sdcard/Download/Leto.reelvane'))).toBe(
-      `4 zdrojov, 3.0 MB. Ulozene do /sdcard/Download/Leto.reelvane.${tail}`,
+      `4 zdroje, 3.0 MB. Ulozene do /sdcard/Download/Leto.reelvane.${tail}`,
     );
-    expect(packageDoneMessage(result(''))).toBe(`4 zdrojov, 3.0 MB.${tail}`);
+    expect(packageDoneMessage(result(''))).toBe(`4 zdroje, 3.0 MB.${tail}`);
   });
 
   it('the saved-template alert counts slots, texts, effects and sounds', () => {
     const reel = BUILTIN_TEMPLATES[1]!;
     expect(templateSavedMessage(reel)).toBe(
-      '"Reel - rychle strihy": 6 zaberov, 1 textov, 4 efektov, 1 zvukov z kniznice. ' +
+      '"Reel - rychle strihy": 6 zaberov, 1 text, 4 efekty, 1 zvuk z kniznice. ' +
         'Najdes ju pod tlacidlom Sablona. Vlastna hudba a hlas sa do sablony neprenasaju.',
     );
   });

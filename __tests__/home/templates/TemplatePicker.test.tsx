@@ -81,7 +81,7 @@ describe('TemplatePicker', () => {
     expect(screen.getByTestId('templates-loading')).toBeTruthy();
     await screen.findByText('Reel - rychle strihy');
     expect(screen.getByText('6 zaberov - 0:10 - 9:16')).toBeTruthy();
-    expect(screen.getByText('3 zaberov - 0:18 - 9:16')).toBeTruthy();
+    expect(screen.getByText('3 zabery - 0:18 - 9:16')).toBeTruthy();
     expect(screen.getByText('  vlastna')).toBeTruthy();
     expect(screen.getByText(SAMPLE_IDLE)).toBeTruthy();
   });

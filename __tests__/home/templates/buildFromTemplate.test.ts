@@ -200,9 +200,7 @@ describe('templateFromProject', () => {
       { soundId: 's-jingle-hit', atUs: 3 * S, volume: 1, fadeOutUs: 0, loop: false },
       { soundId: 'loop-ambient', atUs: 3 * S, volume: 0.5, fadeOutUs: 2 * S, loop: true },
     ]);
-    expect(t.description).toBe(
-      'Vlastna sablona z projektu "Intro s odpoctom": 2 textov, 1 efektov, 2 zvukov.',
-    );
+    expect(t.description).toBe('Vlastna sablona z projektu "Intro s odpoctom": 2 texty, 1 efekt, 2 zvuky.');
   });
 
   it("loops a sound that ends near the end, leaves the user's own music out and has no intro without the black still", () => {

@@ -18,10 +18,10 @@ const slot = (durationUs: number, extra: Partial<TemplateSlot> = {}): TemplateSl
 
 describe('template picker texts', () => {
   it.each([
-    ['intro-countdown', '3 zaberov - 0:18 - 9:16'],
+    ['intro-countdown', '3 zabery - 0:18 - 9:16'],
     ['reel', '6 zaberov - 0:10 - 9:16'],
-    ['travel', '4 zaberov - 0:18 - 16:9'],
-    ['birthday', '3 zaberov - 0:15 - 9:16'],
+    ['travel', '4 zabery - 0:18 - 16:9'],
+    ['birthday', '3 zabery - 0:15 - 9:16'],
   ])('the card of %s reads %s', (id, line) => {
     expect(templateCardLine(BUILTIN_TEMPLATES.find((t) => t.id === id)!)).toBe(line);
   });
@@ -39,8 +39,13 @@ describe('template picker texts', () => {
     [slot(1_700_000), '0:01'],
     [
       slot(5_000_000, { transition: { kind: 'fade', durationUs: 1_000_000 }, filterId: 'warm' }),
-      '0:05 - prechod fade - filter warm',
+      '0:05 - prechod z ciernej - filter teply',
     ],
+    [
+      slot(3_000_000, { transition: { kind: 'crossfade', durationUs: 500_000 } }),
+      '0:03 - prechod prelinanie s predoslym',
+    ],
+    [slot(3_000_000, { transition: { kind: 'zoomOut', durationUs: 500_000 } }), '0:03 - prechod oddialenie'],
     [slot(4_000_000, { transition: { kind: 'none', durationUs: 0 }, filterId: null }), '0:04'],
   ])('slot line %#', (s, text) => {
     expect(slotDetail(s)).toBe(text);
