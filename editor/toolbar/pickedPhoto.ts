@@ -11,7 +11,8 @@ const inCache = (uri: string): boolean => CACHE !== '' && uri.startsWith(CACHE);
 
 /** The photo kept as it was picked, moved out of the picker's cache under the source id it will have. */
 export async function keepPickedPhoto(photo: PickedPhoto, id: string = newId()): Promise<PickedPhoto> {
-  return { ...photo, uri: await persistImport(photo.uri, id, 'jpg') };
+  // An edited photo has no name of the user's: it is kept under its source id alone.
+  return { ...photo, uri: await persistImport(photo.uri, id, 'jpg', '') };
 }
 
 /** Lets go of a picked photo the editor is done with; a file outside the cache is the user's own and stays. */

@@ -1,5 +1,6 @@
 // Text rules of media import: the stored file's extension, the display name of a picked file, and the
 // shortened uris that go into log records.
+import { fileSafeName } from '../files/safeName';
 
 const EXTENSION = /\.([A-Za-z0-9]{1,5})(?:[?#].*)?$/;
 
@@ -20,6 +21,19 @@ export function baseName(uri: string): string {
   } catch {
     return last;
   }
+}
+
+/** Room for the picked name in a stored file's name; the id and extension follow it. */
+const STORED_NAME_MAX = 48;
+
+/**
+ * The name a picked file is kept under in "media/": "<safe name>-<id>.<ext>", so that a title read
+ * from the file (which drops the final "-" and id) gives the picked name back; "<id>.<ext>" when
+ * nothing of the name is file-safe.
+ */
+export function storedMediaName(pickedName: string, id: string, ext: string): string {
+  const safe = fileSafeName(pickedName.replace(/\.[A-Za-z0-9]{1,5}$/, ''), STORED_NAME_MAX);
+  return safe === '' ? `${id}.${ext}` : `${safe}-${id}.${ext}`;
 }
 
 /** The first `n` characters, for log records. */

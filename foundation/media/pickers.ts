@@ -36,12 +36,13 @@ async function probedHasAudio(uri: string): Promise<boolean> {
 
 async function storedVideo(asset: LibraryAsset, hasAudio: boolean): Promise<MediaSource> {
   const id = newId();
-  return videoSource(id, await persistImport(asset.uri, id, 'mp4'), asset, hasAudio);
+  return videoSource(id, await persistImport(asset.uri, id, 'mp4', asset.fileName), asset, hasAudio);
 }
 
 async function storedImage(asset: LibraryAsset): Promise<MediaSource> {
   const id = newId();
-  return imageSource(id, await persistImport(asset.uri, id, 'jpg'), asset.width, asset.height);
+  const uri = await persistImport(asset.uri, id, 'jpg', asset.fileName);
+  return imageSource(id, uri, asset.width, asset.height);
 }
 
 const isVideoAsset = (asset: LibraryAsset): boolean =>
@@ -145,7 +146,7 @@ export async function pickAudio(): Promise<MediaSource | null> {
     size: doc.size,
     durationUs: source.durationUs,
   });
-  return { ...source, uri: await persistImport(doc.uri, id, 'mp3') };
+  return { ...source, uri: await persistImport(doc.uri, id, 'mp3', doc.name) };
 }
 
 export async function pickAudiosForLibrary(): Promise<MediaSource[]> {
@@ -158,7 +159,7 @@ export async function pickAudiosForLibrary(): Promise<MediaSource[]> {
   for (const doc of docs) {
     const id = newId();
     const probed = await probedSoundUs(doc.uri);
-    const uri = await persistImport(doc.uri, id, 'mp3');
+    const uri = await persistImport(doc.uri, id, 'mp3', doc.name);
     sources.push({ ...soundSource(id, uri, probed), name: doc.name || baseName(doc.uri) });
   }
   log.info('import', 'zvuky do kniznice', { count: sources.length });

@@ -1,6 +1,7 @@
 // What the export run tells the user: its statuses, the frame-rate choices, file names and the texts
 // of its failures. Pure: it loads in plain Node.
 import { byteSizeText } from '@/foundation/files/byteSize';
+import { fileSafeName } from '@/foundation/files/safeName';
 
 export { EXPORT_CANCELLED } from '@/foundation/native/exportSpec';
 
@@ -66,13 +67,7 @@ const SAFE_NAME_MAX = 40;
 
 /** A project name as a file name: base ASCII letters, digits, "-" and "_", at most 40 characters. */
 export function safeName(name: string): string {
-  const safe = name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^A-Za-z0-9_-]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, SAFE_NAME_MAX);
-  return safe === '' ? 'video' : safe;
+  return fileSafeName(name, SAFE_NAME_MAX) || 'video';
 }
 
 /** The export's sizes: "500 kB", "5.3 MB", "1.25 GB". */

@@ -1,4 +1,5 @@
 import { clipFlags, clipTitle, overlayNumber, soundName } from '@/editor/derived/clipTexts';
+import { storedMediaName } from '@/foundation/media/importPaths';
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { Clip, VideoClip } from '@/foundation/model';
 import {
@@ -22,6 +23,14 @@ describe('soundName', () => {
     ['bez-priecinka', 'bez-priecinka'],
   ])('%s is shown as %j', (uri, name) => {
     expect(soundName(uri)).toBe(name);
+  });
+
+  test.each([
+    ['hudba.m4a', 'hudba'],
+    ['Letná pieseň.mp3', 'Letna-piesen'],
+    ['nahravka-AbCdEf123456.m4a', 'nahravka-AbCdEf123456'],
+  ])('a sound picked as %s and stored in media/ is titled %j', (picked, name) => {
+    expect(soundName(`file:///docs/media/${storedMediaName(picked, 'xYDJPPGPeD2O', 'm4a')}`)).toBe(name);
   });
 });
 

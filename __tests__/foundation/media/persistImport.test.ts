@@ -11,17 +11,19 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a file the picker left in the cache', () => {
   test.each([
-    ['ImagePicker/clip.MOV?version=2', 'mp4', 'mov'],
-    ['DocumentPicker/song', 'mp3', 'mp3'],
-    ['ImagePicker/photo', 'jpg', 'jpg'],
-    ['ImagePicker/photo.HEIC#x', 'jpg', 'heic'],
-  ])('%s moves to media/<id> with extension %s → %s', async (name, fallback, ext) => {
+    ['ImagePicker/clip.MOV?version=2', 'mp4', undefined, 'clip-abc123DEF456.mov'],
+    ['DocumentPicker/song', 'mp3', undefined, 'song-abc123DEF456.mp3'],
+    ['ImagePicker/photo.HEIC#x', 'jpg', undefined, 'photo-abc123DEF456.heic'],
+    ['DocumentPicker/0b1c.m4a', 'mp3', 'hudba.m4a', 'hudba-abc123DEF456.m4a'],
+    ['DocumentPicker/x.m4a', 'mp3', 'Letná pieseň (live).m4a', 'Letna-piesen-live-abc123DEF456.m4a'],
+    ['DocumentPicker/y.m4a', 'mp3', '???.m4a', 'abc123DEF456.m4a'],
+  ])('%s (picked as %s) moves to media/%s', async (name, fallback, pickedName, storedName) => {
     // The file backend keeps a query as part of the name, so the picked file is written under it.
     const picked = `${CACHE}${name}`;
     await ensureDir(`${CACHE}${name.split('/')[0]}/`);
     await writeText(picked, 'bytes');
-    const stored = await persistImport(picked, 'abc123DEF456', fallback);
-    expect(stored).toBe(`${MEDIA_DIR}abc123DEF456.${ext}`);
+    const stored = await persistImport(picked, 'abc123DEF456', fallback, pickedName);
+    expect(stored).toBe(`${MEDIA_DIR}${storedName}`);
     expect(await readText(stored)).toBe('bytes');
     expect(await exists(picked)).toBe(false);
   });

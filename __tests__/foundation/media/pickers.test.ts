@@ -69,7 +69,7 @@ describe('refusals are no error', () => {
 });
 
 describe('videos and photos', () => {
-  test('a picked video is probed before its move and stored under media/ by its id', async () => {
+  test('a picked video is probed before its move and stored under media/ by its picked name and id', async () => {
     const uri = await cached('clip.MOV');
     media.library = [
       { uri, width: 720, height: 1280, durationMs: 2500, mimeType: 'video/quicktime', fileSize: 9 },
@@ -83,7 +83,7 @@ describe('videos and photos', () => {
 
     expect(source).toEqual({
       id: expect.stringMatching(/^[A-Za-z0-9]{12}$/),
-      uri: `${MEDIA_DIR}${source?.id}.mov`,
+      uri: `${MEDIA_DIR}clip-${source?.id}.mov`,
       kind: 'video',
       durationUs: 2_500_000,
       width: 720,
@@ -127,8 +127,8 @@ describe('videos and photos', () => {
     const sources = await pickVideos();
 
     expect(sources.map((s) => [s.uri, s.durationUs, s.hasAudio])).toEqual([
-      [`${MEDIA_DIR}${sources[0]?.id}.mp4`, 1_000_000, true],
-      [`${MEDIA_DIR}${sources[1]?.id}.mp4`, 2_000_000, true],
+      [`${MEDIA_DIR}b-${sources[0]?.id}.mp4`, 1_000_000, true],
+      [`${MEDIA_DIR}a-${sources[1]?.id}.mp4`, 2_000_000, true],
     ]);
     expect(media.callsOf('pickFromLibrary')).toEqual([
       [{ media: 'videos', multiple: true, selectionLimit: 20, imageQuality: 1, highVideoQuality: false }],
@@ -148,7 +148,7 @@ describe('videos and photos', () => {
 
     const source = await pickImage();
 
-    const stored = `${MEDIA_DIR}${source?.id}.heic`;
+    const stored = `${MEDIA_DIR}IMG_1-${source?.id}.heic`;
     expect(source).toEqual({
       id: expect.any(String),
       uri: stored,
@@ -223,7 +223,7 @@ describe('sounds', () => {
 
     expect(source).toEqual({
       id: expect.any(String),
-      uri: `${MEDIA_DIR}${source?.id}.mp3`,
+      uri: `${MEDIA_DIR}Piesen-${source?.id}.mp3`,
       kind: 'audio',
       durationUs: 7_000_000,
       width: 0,
