@@ -86,6 +86,10 @@ function launch(extraArgs: readonly string[]): Promise<Browser> {
 export interface OpenOptions {
   /** More Chromium flags, such as a fake microphone's; they hold for the browser this process starts first. */
   browserArgs?: readonly string[];
+  /** The window; a phone's by default. */
+  viewport?: { width: number; height: number };
+  /** A touch screen, as a phone has. */
+  touch?: boolean;
 }
 
 /** Opens the app at `path` in a fresh browser context and waits until CanvasKit and the first screen are up. */
@@ -93,7 +97,10 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const origin = await appOrigin();
   const context = await (
     await launch(options.browserArgs ?? [])
-  ).newContext({ viewport: { width: 412, height: 860 } });
+  ).newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

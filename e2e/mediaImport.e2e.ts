@@ -162,13 +162,13 @@ describe('pickers', () => {
     return picking;
   }
 
-  test('a picked video is copied in, probed and stored under media/ by its id', async () => {
+  test('a picked video is copied in, probed and stored under media/ by its name and id', async () => {
     const source = await pick(
       () => (globalThis as MediaGlobal).reelvaneMedia.pickers.pickVideo(),
       ['tone.mp4'],
     );
     assert.ok(source);
-    assert.equal(source.uri, `${app.origin}/opfs/documents/media/${source.id}.mp4`);
+    assert.equal(source.uri, `${app.origin}/opfs/documents/media/tone-${source.id}.mp4`);
     near(source.durationUs, 3_000_000, 60_000, 'durationUs');
     assert.deepEqual(
       [source.kind, source.width, source.height, source.rotationDeg, source.hasAudio],
@@ -194,7 +194,7 @@ describe('pickers', () => {
         s.width,
         s.height,
         s.hasAudio,
-        s.uri.endsWith(`/media/${s.id}.${s.kind === 'video' ? 'mov' : 'png'}`),
+        s.uri.endsWith(`/media/${s.name?.split('.')[0]}-${s.id}.${s.kind === 'video' ? 'mov' : 'png'}`),
       ]),
       [
         ['video', 'silent.mov', 160, 120, false, true],
@@ -211,7 +211,8 @@ describe('pickers', () => {
     );
     assert.ok(source);
     near(source.durationUs, 2_000_000, 60_000, 'durationUs');
-    assert.equal(source.uri, `${app.origin}/opfs/documents/media/${source.id}.wav`);
+    // The title rule gives the picked name back from the stored one.
+    assert.equal(source.uri, `${app.origin}/opfs/documents/media/halves-${source.id}.wav`);
   });
 
   test('a closed chooser picks nothing', async () => {

@@ -73,7 +73,13 @@ function AudioStripView({ clip, project, pxPerSec, selected }: AudioStripProps) 
           selected && styles.selected,
         ]}
       >
-        <WaveBars levels={levels} room={HEIGHT - 10} inset={STRIP_BAR_INSET} color={BAR_COLOR} />
+        <WaveBars
+          levels={levels}
+          room={HEIGHT - 10}
+          inset={STRIP_BAR_INSET}
+          width={width}
+          color={BAR_COLOR}
+        />
         <Text style={styles.label} numberOfLines={1}>
           {sound.label}
         </Text>

@@ -114,7 +114,15 @@ export const AudioContent = memo(function AudioContent({
   );
   return (
     <>
-      {levels && <WaveBars levels={levels} room={height - 8} inset={0} color="rgba(255, 255, 255, 0.45)" />}
+      {levels && (
+        <WaveBars
+          levels={levels}
+          room={height - 8}
+          inset={0}
+          width={width}
+          color="rgba(255, 255, 255, 0.45)"
+        />
+      )}
       <Text style={[styles.label, styles.shadowed]} numberOfLines={1}>
         {source ? soundName(source.uri) : 'Zvuk'}
       </Text>

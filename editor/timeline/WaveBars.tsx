@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BAR_PITCH, BAR_WIDTH, barHeight } from './waveformLayout';
+import { BAR_WIDTH, barHeight, barPitch } from './waveformLayout';
 
 interface Props {
   levels: readonly number[];
@@ -10,10 +10,13 @@ interface Props {
   room: number;
   /** Left of the first bar. */
   inset: number;
+  /** The width the bars spread over, from the box's left end. */
+  width: number;
   color: string;
 }
 
-export const WaveBars = memo(function WaveBars({ levels, room, inset, color }: Props) {
+export const WaveBars = memo(function WaveBars({ levels, room, inset, width, color }: Props) {
+  const pitch = barPitch(width, inset, levels.length);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {levels.map((level, i) => {
@@ -24,7 +27,7 @@ export const WaveBars = memo(function WaveBars({ levels, room, inset, color }: P
             testID="wave-bar"
             style={[
               styles.bar,
-              { left: inset + i * BAR_PITCH, height: h, marginTop: -h / 2, backgroundColor: color },
+              { left: inset + i * pitch, height: h, marginTop: -h / 2, backgroundColor: color },
             ]}
           />
         );

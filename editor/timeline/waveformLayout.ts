@@ -19,6 +19,14 @@ export function boxBarCount(width: number): number {
   return Math.min(BOX_MAX_BARS, Math.floor(width / 5));
 }
 
+/**
+ * How far apart bars stand: each bar is the peak of an equal share of the clip's source range, so it
+ * stands at its share of the box, and the last ends at the box's end; never closer than BAR_PITCH.
+ */
+export function barPitch(width: number, inset: number, count: number): number {
+  return count > 0 ? Math.max(BAR_PITCH, (width - inset) / count) : BAR_PITCH;
+}
+
 /** A bar's height for a level 0 … 1 in a drawing area `room` points tall. */
 export function barHeight(level: number, room: number): number {
   return Math.max(MIN_BAR, level * room);

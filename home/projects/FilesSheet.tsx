@@ -77,7 +77,7 @@ function OptionSwitch({ label, value, onToggle }: { label: string; value: boolea
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onToggle}
       style={styles.option}
     >

@@ -1,7 +1,14 @@
 import { clipTags, muteBadge, speedBadge } from '@/editor/timeline/badges';
 import { clipLabel, type LabelledClip } from '@/editor/timeline/clipLabel';
 import { stripSound } from '@/editor/timeline/stripSound';
-import { barHeight, boxBarCount, stripBarCount } from '@/editor/timeline/waveformLayout';
+import {
+  BAR_WIDTH,
+  barHeight,
+  barPitch,
+  boxBarCount,
+  STRIP_BAR_INSET,
+  stripBarCount,
+} from '@/editor/timeline/waveformLayout';
 import { makeDrawingClip, makeEffectClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { VideoClip } from '@/foundation/model';
 import { imageSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
@@ -72,5 +79,19 @@ describe('the sound strip of a main clip', () => {
     expect(boxBarCount(100_000)).toBe(160);
     expect(barHeight(0, 24)).toBe(2);
     expect(barHeight(0.5, 26)).toBe(13);
+  });
+
+  // Each bar is the peak of an equal share of the clip, so its place is that share of the box: a
+  // 15 s clip at 60 points a second (900 points, 160 bars at most) must not end its bars 1.7 s early.
+  test.each([
+    ['a long audio box, past the 160-bar cap', 900, 0, boxBarCount(900)],
+    ['a short audio box', 104, 0, boxBarCount(104)],
+    ['a strip, one bar per 6 points', 300, STRIP_BAR_INSET, stripBarCount(300, false)],
+    ['a long strip, past the 120-bar cap', 2_000, STRIP_BAR_INSET, stripBarCount(2_000, false)],
+  ])('%s: the last bar ends at the end of the box', (_name, width, inset, count) => {
+    const pitch = barPitch(width, inset, count);
+    const lastEnd = inset + (count - 1) * pitch + BAR_WIDTH;
+    expect(width - lastEnd).toBeLessThanOrEqual(pitch);
+    expect(width - lastEnd).toBeGreaterThanOrEqual(0);
   });
 });
