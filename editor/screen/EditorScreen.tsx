@@ -4,6 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -145,7 +146,7 @@ function Header({ onExport }: { onExport(): void }) {
         <Text style={styles.back}>Projekty</Text>
       </Pressable>
       <TextInput
-        style={styles.name}
+        style={[styles.name, NAME_ELLIPSIS]}
         value={name}
         maxLength={NAME_MAX}
         numberOfLines={1}
@@ -193,6 +194,9 @@ function Transport() {
     </View>
   );
 }
+
+/** A long name ends in "..." where the field is cut (the browser's field can; a phone's scrolls). */
+const NAME_ELLIPSIS = (Platform.OS === 'web' ? { textOverflow: 'ellipsis' } : {}) as object;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },

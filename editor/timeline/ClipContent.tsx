@@ -18,18 +18,24 @@ import { WaveBars } from './WaveBars';
 
 /** Inset of the content at both ends of the body. */
 export const BODY_INSET = 4;
+/** Tags and badges stand this far in from the box's edge. */
+const TAG_INSET = 2;
 
 interface ContentProps<C extends Clip = Clip> {
   clip: C;
   project: Project;
   height: number;
   width: number;
+  /** Room kept free at the left end, where a selected box's start handle lies over it. */
+  startInset?: number;
 }
 
-export function ClipContent({ clip, project, height, width }: ContentProps) {
+export function ClipContent({ clip, project, height, width, startInset = 0 }: ContentProps) {
   switch (clip.kind) {
     case 'video':
-      return <VideoContent clip={clip} project={project} height={height} width={width} />;
+      return (
+        <VideoContent clip={clip} project={project} height={height} width={width} startInset={startInset} />
+      );
     case 'audio':
       return <AudioContent clip={clip} project={project} height={height} width={width} />;
     default:
@@ -41,7 +47,7 @@ export function ClipContent({ clip, project, height, width }: ContentProps) {
   }
 }
 
-function VideoContent({ clip, project, height, width }: ContentProps<VideoClip>) {
+function VideoContent({ clip, project, height, width, startInset = 0 }: ContentProps<VideoClip>) {
   const source = sourceOf(project, clip.sourceId);
   const derived = useContext(DerivedDataContext);
   useEffect(() => {
@@ -70,7 +76,7 @@ function VideoContent({ clip, project, height, width }: ContentProps<VideoClip>)
         </View>
       )}
       {tags.length > 0 && (
-        <View style={styles.tags} pointerEvents="none">
+        <View style={[styles.tags, { left: TAG_INSET + startInset }]} pointerEvents="none">
           {tags.map((tag) => (
             <Text key={tag.text} style={[styles.pill, tag.accent && styles.accentPill]} numberOfLines={1}>
               {tag.text}
@@ -79,7 +85,7 @@ function VideoContent({ clip, project, height, width }: ContentProps<VideoClip>)
         </View>
       )}
       {mute !== null && (
-        <Text style={[styles.pill, styles.bottomLeft]} numberOfLines={1}>
+        <Text style={[styles.pill, styles.bottomLeft, { left: TAG_INSET + startInset }]} numberOfLines={1}>
           {mute}
         </Text>
       )}
@@ -140,7 +146,7 @@ const styles = StyleSheet.create({
   tiles: { position: 'absolute', top: 0, bottom: 0, right: 0, left: BODY_INSET },
   tile: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
   tileImage: { width: '100%', height: '100%' },
-  tags: { position: 'absolute', top: 2, left: 2, flexDirection: 'row', gap: 2 },
+  tags: { position: 'absolute', top: 2, flexDirection: 'row', gap: 2 },
   pill: {
     color: colors.text,
     fontSize: font.small - 2,
@@ -150,6 +156,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   accentPill: { backgroundColor: colors.accent },
-  bottomLeft: { position: 'absolute', left: 2, bottom: 2 },
+  bottomLeft: { position: 'absolute', bottom: 2 },
   bottomRight: { position: 'absolute', right: 2, bottom: 2 },
 });

@@ -176,7 +176,13 @@ function ClipBox({ clip, project, pxPerSec, selected, color, height }: ClipViewP
           testID={`clip-${id}`}
           style={[styles.body, { backgroundColor: color }, selected && styles.selected]}
         >
-          <ClipContent clip={clip} project={project} height={height} width={width} />
+          <ClipContent
+            clip={clip}
+            project={project}
+            height={height}
+            width={width}
+            startInset={selected ? HANDLE_WIDTH / 2 : 0}
+          />
           <KeyframeMarks clip={clip} width={width} />
         </View>
       </GestureDetector>
@@ -235,7 +241,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: BODY_INSET,
   },
-  selected: { borderWidth: 2, borderColor: colors.accent },
+  // The handles lie over both ends: the label starts clear of the start handle.
+  selected: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    paddingLeft: HANDLE_WIDTH / 2 + BODY_INSET,
+    paddingRight: HANDLE_WIDTH / 2 + BODY_INSET,
+  },
   handle: {
     position: 'absolute',
     top: 0,

@@ -18,6 +18,7 @@ import { AudioStrip } from './AudioStrip';
 import { ClipView } from './ClipView';
 import { contentWidth, offsetToTime, timeToX } from './geometry';
 import { Ruler, RULER_HEIGHT } from './Ruler';
+import { labelGutter, type LabelGutter } from './labelGutter';
 import { ROW_GAP, timelineRows, type TimelineRow } from './rows';
 import type { TimelineScrollerHandle } from './scrollerTypes';
 import { TimelineScroller } from './TimelineScroller';
@@ -40,8 +41,10 @@ export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
   const dragging = useEditor((s) => s.dragging);
 
   const windowWidth = useWindowDimensions().width;
+  const gutter = labelGutter(windowWidth);
   const [measured, setMeasured] = useState<number | null>(null);
-  const viewportWidth = measured ?? windowWidth;
+  // The strip that scrolls: the timeline's width less the label column beside it.
+  const viewportWidth = (measured ?? windowWidth) - gutter.width;
   const durationUs = projectDuration(project);
   const width = contentWidth(durationUs, pxPerSec, viewportWidth);
   const rows = useMemo(() => timelineRows(project), [project]);
@@ -107,35 +110,37 @@ export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
         <PlayheadTime durationUs={durationUs} />
         <GestureDetector gesture={pinch}>
           <View style={styles.scrollArea}>
-            <TimelineScroller
-              ref={attach}
-              contentWidth={width}
-              scrollEnabled={!isPlaying && !dragging}
-              userScroll={userScroll}
-              onUserScroll={onUserScroll}
-              onContentSize={follow}
-              onZoomStep={onZoomStep}
-            >
-              <View style={[styles.content, { width, paddingLeft: half }]}>
-                <EmptySpace left={-half} width={width} height={RULER_HEIGHT}>
-                  <Ruler durationUs={durationUs} pxPerSec={pxPerSec} />
-                </EmptySpace>
-                <View style={styles.gap} />
-                {groups.map((g) => (
-                  <RowGroup
-                    key={g.key}
-                    rows={g.rows}
-                    project={project}
-                    pxPerSec={pxPerSec}
-                    selectedClipId={selectedClipId}
-                    band={half}
-                    width={width}
-                  />
-                ))}
-              </View>
-            </TimelineScroller>
-            <View pointerEvents="none" style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]} />
-            <LabelColumn rows={rows} />
+            <LabelColumn rows={rows} gutter={gutter} />
+            <View style={styles.strip}>
+              <TimelineScroller
+                ref={attach}
+                contentWidth={width}
+                scrollEnabled={!isPlaying && !dragging}
+                userScroll={userScroll}
+                onUserScroll={onUserScroll}
+                onContentSize={follow}
+                onZoomStep={onZoomStep}
+              >
+                <View style={[styles.content, { width, paddingLeft: half }]}>
+                  <EmptySpace left={-half} width={width} height={RULER_HEIGHT}>
+                    <Ruler durationUs={durationUs} pxPerSec={pxPerSec} />
+                  </EmptySpace>
+                  <View style={styles.gap} />
+                  {groups.map((g) => (
+                    <RowGroup
+                      key={g.key}
+                      rows={g.rows}
+                      project={project}
+                      pxPerSec={pxPerSec}
+                      selectedClipId={selectedClipId}
+                      band={half}
+                      width={width}
+                    />
+                  ))}
+                </View>
+              </TimelineScroller>
+              <View pointerEvents="none" style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]} />
+            </View>
           </View>
         </GestureDetector>
       </View>
@@ -287,15 +292,32 @@ const RowGroup = memo(function RowGroup({
   );
 });
 
-/** The row labels, fixed at the left edge while the content scrolls sideways. */
-const LabelColumn = memo(function LabelColumn({ rows }: { rows: readonly TimelineRow[] }) {
+/**
+ * The row labels, in a column of their own beside the strip, so that no clip and no clip's name
+ * passes under them. A narrow window shows the icons alone; the names stay for screen readers.
+ */
+const LabelColumn = memo(function LabelColumn({
+  rows,
+  gutter,
+}: {
+  rows: readonly TimelineRow[];
+  gutter: LabelGutter;
+}) {
   return (
-    <View pointerEvents="none" style={styles.labels}>
+    <View pointerEvents="none" style={[styles.labels, { width: gutter.width }]} testID="lane-labels">
       {rows.map((row) => (
-        <View key={row.key} style={[styles.labelRow, { height: row.height }]}>
+        <View
+          key={row.key}
+          style={[styles.labelRow, { height: row.height }]}
+          {...(row.label !== null ? { accessibilityLabel: row.label } : {})}
+        >
           <View style={styles.pill}>
             <MaterialCommunityIcons name={row.icon as never} size={12} color={colors.textDim} />
-            {row.label !== null && <Text style={styles.pillText}>{row.label}</Text>}
+            {row.label !== null && gutter.names && (
+              <Text style={styles.pillText} numberOfLines={1}>
+                {row.label}
+              </Text>
+            )}
           </View>
         </View>
       ))}
@@ -308,7 +330,8 @@ const styles = StyleSheet.create({
   time: { textAlign: 'center', color: colors.text, fontVariant: ['tabular-nums'] },
   timeNow: { fontSize: font.body, color: colors.text },
   timeTotal: { fontSize: font.small, color: colors.textDim },
-  scrollArea: { paddingVertical: SCROLL_PAD },
+  scrollArea: { paddingVertical: SCROLL_PAD, flexDirection: 'row' },
+  strip: { flex: 1 },
   content: {},
   gap: { height: ROW_GAP },
   lane: { position: 'absolute', left: 0, right: 0 },
@@ -321,8 +344,12 @@ const styles = StyleSheet.create({
     width: PLAYHEAD_WIDTH,
     backgroundColor: colors.playhead,
   },
-  labels: { position: 'absolute', left: 0, top: SCROLL_PAD + RULER_HEIGHT + ROW_GAP },
-  labelRow: { marginBottom: ROW_GAP, justifyContent: 'center', paddingLeft: 4 },
+  labels: {
+    paddingTop: RULER_HEIGHT + ROW_GAP,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  labelRow: { marginBottom: ROW_GAP, justifyContent: 'center', paddingHorizontal: 3 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

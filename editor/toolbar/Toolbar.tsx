@@ -1,7 +1,7 @@
 // The strip under the timeline from which media are added and tools opened. With nothing selected it
 // offers what adds to the project; with a clip selected, what applies to that clip.
 import { useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectionTick } from '@/editor/haptics';
 import { newId } from '@/foundation/model/ids';
@@ -16,6 +16,7 @@ import { dropPickedPhoto, keepPickedPhoto } from './pickedPhoto';
 import { PHOTO_EDITOR, type PhotoEditorProps } from './photoEditorSlot';
 import { photoSource } from './photoSource';
 import { runTool, type ToolContext } from './runTool';
+import { HintedRow } from './HintedRow';
 import { SelectionBar } from './SelectionBar';
 import { DESELECT_ENTRY, toolsOfBuild, type GroupId, type Tool } from './tools';
 import { TOOLBAR_MEDIA, type PickedPhoto, type ToolbarMedia } from './toolbarMedia';
@@ -73,7 +74,7 @@ export function Toolbar({ media = TOOLBAR_MEDIA, photoEditor = PHOTO_EDITOR }: T
     <View style={styles.toolbar} testID="toolbar">
       {selected && <SelectionBar project={project} clip={selected.clip} />}
       {offer.groups.length > 1 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <HintedRow contentContainerStyle={styles.chips}>
           {offer.groups.map((g) => {
             const chosen = g.id === offer.shown;
             return (
@@ -89,45 +90,51 @@ export function Toolbar({ media = TOOLBAR_MEDIA, photoEditor = PHOTO_EDITOR }: T
               </Pressable>
             );
           })}
-        </ScrollView>
+        </HintedRow>
       )}
-      <ScrollView
-        // A new mode or group starts its row from the beginning.
-        key={`${offer.mode}-${offer.shown ?? ''}`}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tools}
-      >
-        {offer.mode === 'clip' && (
-          <Button
-            look="tool"
-            testID={`tool-${DESELECT_ENTRY.id}`}
-            label={DESELECT_ENTRY.label}
-            icon={DESELECT_ENTRY.icon}
-            onPress={deselect}
-          />
-        )}
-        {offer.tools.map((t) => (
-          <Button
-            key={t.id}
-            look="tool"
-            testID={`tool-${t.id}`}
-            label={t.label}
-            icon={t.icon}
-            onPress={() => press(t)}
-          />
-        ))}
+      <View style={styles.toolRow}>
+        <View style={styles.toolScroll}>
+          <HintedRow
+            // A new mode or group starts its row from the beginning.
+            key={`${offer.mode}-${offer.shown ?? ''}`}
+            contentContainerStyle={styles.tools}
+            testID="tool-row"
+          >
+            {offer.mode === 'clip' && (
+              <Button
+                look="tool"
+                testID={`tool-${DESELECT_ENTRY.id}`}
+                label={DESELECT_ENTRY.label}
+                icon={DESELECT_ENTRY.icon}
+                onPress={deselect}
+              />
+            )}
+            {offer.tools.map((t) => (
+              <Button
+                key={t.id}
+                look="tool"
+                testID={`tool-${t.id}`}
+                label={t.label}
+                icon={t.icon}
+                onPress={() => press(t)}
+              />
+            ))}
+          </HintedRow>
+        </View>
+        {/* The last entry stays in view at the row's end, whatever the row's width. */}
         {offer.remove && (
-          <Button
-            look="tool"
-            testID={`tool-${offer.remove.id}`}
-            label={offer.remove.label}
-            icon={offer.remove.icon}
-            tone="danger"
-            onPress={() => press(offer.remove!)}
-          />
+          <View style={styles.pinned}>
+            <Button
+              look="tool"
+              testID={`tool-${offer.remove.id}`}
+              label={offer.remove.label}
+              icon={offer.remove.icon}
+              tone="danger"
+              onPress={() => press(offer.remove!)}
+            />
+          </View>
         )}
-      </ScrollView>
+      </View>
       {PhotoEditor && photoUri !== null && (
         <PhotoEditor
           visible
@@ -162,4 +169,12 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textDim, fontSize: font.small + 1 },
   chipTextChosen: { color: colors.text, fontWeight: '700' },
   tools: { gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  toolRow: { flexDirection: 'row' },
+  toolScroll: { flex: 1, minWidth: 0 },
+  pinned: {
+    paddingVertical: spacing.sm,
+    paddingRight: spacing.sm,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
 });
