@@ -24,15 +24,21 @@ export function OverlayLayer({ width, height, canvasWidthPx }: OverlayLayerProps
   const project = useEditor((s) => s.project);
   const playheadUs = useEditor((s) => s.playheadUs);
   const selectedClipId = useEditor((s) => s.selectedClipId);
+  const playing = useEditor((s) => s.isPlaying);
   const [caches] = useState(createOverlayCaches);
   const [fontsReady, setFontsReady] = useState(() => fontProvider() !== null);
   const assets = useOverlayAssets(overlayAssetNeeds(project, playheadUs));
   const frame = useMemo(
     () =>
-      overlayFrame({ project, playheadUs, selectedClipId }, { width, height, canvasWidthPx }, caches, assets),
+      overlayFrame(
+        { project, playheadUs, selectedClipId, playing },
+        { width, height, canvasWidthPx },
+        caches,
+        assets,
+      ),
     // The fonts are read by the caches; their arrival only has to draw again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [project, playheadUs, selectedClipId, width, height, canvasWidthPx, caches, assets, fontsReady],
+    [project, playheadUs, selectedClipId, playing, width, height, canvasWidthPx, caches, assets, fontsReady],
   );
   // Texts drawn before the fonts are in are drawn again, in their own fonts, once they are.
   const waitsForFonts = !fontsReady && (frame.texts.length > 0 || frame.watermark?.kind === 'text');

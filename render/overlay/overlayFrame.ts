@@ -2,7 +2,7 @@
 // pictures, in drawing order: effects, the watermark, texts, drawings, stickers.
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
-import type { DrawingClip, DrawingFrame, EffectClip, Project } from '@/foundation/model';
+import type { DrawingClip, DrawingFrame, EffectClip, Project, TextClip } from '@/foundation/model';
 import { drawingClipsAt, effectClipsAt, stickerClipsAt, textClipsAt } from '@/foundation/model/queries';
 import { watermarkTextClip } from '@/foundation/model/watermark';
 import { US_PER_SEC } from '@/foundation/model/time';
@@ -70,6 +70,28 @@ export interface OverlayMoment {
   project: Project;
   playheadUs: number;
   selectedClipId: string | null;
+  /** Whether the preview plays; paused is taken when not told. */
+  playing?: boolean;
+}
+
+/**
+ * The texts as they are drawn at t. While paused, the text under edit stands whole, without its
+ * entrance and exit: one just added at the playhead would otherwise start its fade-in or reveal
+ * there and show nothing until the playhead moved.
+ */
+export function textsToDraw(
+  project: Project,
+  t: number,
+  selectedClipId: string | null,
+  playing: boolean,
+): TextClip[] {
+  const texts = textClipsAt(project, t);
+  if (playing || selectedClipId === null) return texts;
+  return texts.map((clip) =>
+    clip.id === selectedClipId && (clip.animationIn !== 'none' || clip.animationOut === 'fade')
+      ? { ...clip, animationIn: 'none', animationOut: 'none' }
+      : clip,
+  );
 }
 
 function watermarkOf(
@@ -113,7 +135,7 @@ function drawingOf(clip: DrawingClip, t: number, assets: OverlayAssets): Drawing
 }
 
 export function overlayFrame(
-  { project, playheadUs: t, selectedClipId }: OverlayMoment,
+  { project, playheadUs: t, selectedClipId, playing = false }: OverlayMoment,
   stage: OverlayStage,
   caches: OverlayCaches,
   assets: OverlayAssets,
@@ -131,7 +153,7 @@ export function overlayFrame(
     ),
   }));
   const texts = caches
-    .textPictures(textClipsAt(project, t), t, stage.canvasWidthPx)
+    .textPictures(textsToDraw(project, t, selectedClipId, playing), t, stage.canvasWidthPx)
     .map(({ clip, picture, metrics }) => ({
       picture,
       metrics,

@@ -11,11 +11,16 @@ import type { Size } from './stageFit';
 /** Without a known size a layer is laid out as an upright phone video. */
 const DEFAULT_LAYER_ASPECT = 0.5625;
 
+/** Picture height ÷ width of a size as shown; the default when either side is unknown. */
+export function layerAspect(width: number, height: number): number {
+  return width > 0 && height > 0 ? height / width : DEFAULT_LAYER_ASPECT;
+}
+
 /** Picture height ÷ width as shown. */
 export function overlayAspect(source: MediaSource | null | undefined): number {
   if (!source || !(source.width > 0) || !(source.height > 0)) return DEFAULT_LAYER_ASPECT;
   const { width, height } = displaySize(source);
-  return height / width;
+  return layerAspect(width, height);
 }
 
 export interface LayerBox {

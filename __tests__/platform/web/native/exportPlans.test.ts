@@ -3,6 +3,7 @@ import type { ExportOverlay, ExportSpec } from '@/foundation/native/exportSpec';
 import { buildExportSpec } from '@/render/export';
 import { frameTimes, framePlanAt, overlayDraw, sourceTimeOf } from '@/platform/web/native/export/framePlan';
 import { gainAt, gainCurve, soundPieces } from '@/platform/web/native/export/soundPlan';
+import { overlayAspect } from '@/render/stage/layerLayout';
 
 import { aclip, audioSource, projectWith, vclip, videoSource } from '../../../support/projectFixtures';
 import {
@@ -75,6 +76,22 @@ describe('what a frame shows', () => {
     expect(cam?.passes.shapeMask).not.toBeNull();
     // Its keyframes fade it in over its first 500 ms.
     expect(framePlanAt(layered, 750_000).layers.find((l) => l.source === 'o0')?.opacity).toBeCloseTo(0.5, 1);
+  });
+
+  test('a layer whose source has no size gets the shape the preview gives it', () => {
+    const sizeless = videoSource('nosize', 4_000_000, { width: 0, height: 0 });
+    const project = projectWith({
+      sources: [videoSource('main', 4_000_000), sizeless],
+      clips: {
+        video: [vclip('m', 'main', 0, 4_000_000)],
+        overlay: [
+          vclip('l', 'nosize', 0, 4_000_000, { transform: { x: 0, y: 0, scale: 0.5, rotationDeg: 0 } }),
+        ],
+      },
+    });
+    const box = framePlanAt(at720(project), 1_000_000).layers[0]?.box;
+    expect(box?.width).toBeCloseTo(360, 5);
+    expect(box?.height).toBeCloseTo(360 * overlayAspect(sizeless), 5);
   });
 
   test('a fade entrance lays the black veil over the picture until it ends', () => {

@@ -17,7 +17,7 @@ import { stickerPoseAt } from '@/foundation/transitions/stickerPose';
 import { shakeAt, type ShakeOffset } from '@/render/effects/shake';
 import type { PassSettings } from '@/render/passes/passSettings';
 import { drawingFrameIndex, isImageBackground } from '@/render/stickers/drawingRules';
-import { layerBox, type LayerBox } from '@/render/stage/layerLayout';
+import { layerAspect, layerBox, type LayerBox } from '@/render/stage/layerLayout';
 import {
   entranceOf,
   mainTransform,
@@ -144,7 +144,8 @@ function mainDraw(exportSpec: ExportSpec, index: number, tUs: number): { draw: P
 function overlayVideoDraw(exportSpec: ExportSpec, index: number, tUs: number): PictureDraw {
   const layer: ExportOverlayVideo = exportSpec.overlayVideos[index]!;
   const localUs = tUs - layer.timelineStartUs;
-  const aspect = layer.sourceWidth > 0 && layer.sourceHeight > 0 ? layer.sourceHeight / layer.sourceWidth : 1;
+  // The sizes are already as shown; the preview's rule sizes a layer whose source has none.
+  const aspect = layerAspect(layer.sourceWidth, layer.sourceHeight);
   const box = layerBox(
     {
       keyframes: layer.keyframes ?? undefined,
