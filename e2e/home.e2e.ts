@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp, type App, type OpenOptions } from './harness';
+import { appOrigin, closeBrowser, openApp, type App, type OpenOptions } from './harness';
 import type { HookedGlobal } from './support/pageHooks';
 import { installTestHooks, reloadApp } from './support/pageScript';
 
@@ -29,6 +29,16 @@ async function homeWithProjects(options: OpenOptions): Promise<App> {
 }
 
 const menuShows = (app: App) => app.page.getByText('Premenovat').isVisible();
+
+test("the site's icon is the maker's mark, not the app's page", async () => {
+  const response = await fetch(`${await appOrigin()}/favicon.ico`);
+  assert.equal(response.status, 200);
+  assert.equal(response.headers.get('content-type'), 'image/x-icon');
+  const bytes = Buffer.from(await response.arrayBuffer());
+  // An icon directory of one picture, which is a PNG.
+  assert.deepEqual([...bytes.subarray(0, 6)], [0, 0, 1, 0, 1, 0]);
+  assert.equal(bytes.subarray(22, 26).toString('latin1'), '\x89PNG');
+});
 
 describe('home screen', () => {
   test('on a phone a long press opens the menu, and it stays open after the finger lifts', async () => {
@@ -77,7 +87,10 @@ describe('home screen', () => {
     const app = await homeWithProjects(DESKTOP);
     try {
       await app.screenshot('home-desktop');
-      const row = await app.page.getByTestId(/^project-(?!menu)/).first().boundingBox();
+      const row = await app.page
+        .getByTestId(/^project-(?!menu)/)
+        .first()
+        .boundingBox();
       assert.ok(row);
       assert.ok(row.width < 800, `a row of ${row.width} px is the phone layout stretched`);
       assert.equal(await app.page.getByText(/dlhe podrzanie/).count(), 0);

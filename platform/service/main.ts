@@ -8,7 +8,8 @@ const port = Number(process.env.REELVANE_PORT ?? 8081);
 const dataDir = process.env.REELVANE_DATA_DIR ?? join(root, '.service-data');
 
 startServer({ port, dataDir, webRoot: join(root, 'dist') }).then(
-  ({ origin }) => console.log(`ReelVane: ${origin}/ (data: ${dataDir})`),
+  // The address last, on a line of its own, after everything the build printed.
+  ({ origin }) => console.log(`data: ${dataDir}\n\nReelVane: ${origin}/\n`),
   (e: unknown) => {
     console.error(e);
     process.exit(1);
