@@ -183,11 +183,18 @@ export function createCloudStore(deps: CloudDeps): CloudStore {
       },
 
       async register(email, password, name) {
-        const reply = await call({
-          method: 'POST',
-          action: 'register',
-          body: { email, password, name, device: deps.deviceId() },
-        });
+        let reply;
+        try {
+          reply = await call({
+            method: 'POST',
+            action: 'register',
+            body: { email, password, name, device: deps.deviceId() },
+          });
+        } catch (e) {
+          // An e-mail that already waits for its code: the code that came for it still works.
+          if (e instanceof CloudError && e.pendingEmail) set({ pendingEmail: e.pendingEmail });
+          throw e;
+        }
         set({ pendingEmail: typeof reply.email === 'string' ? reply.email : email });
         log.info('cloud', 'registracia - caka na kod', { mailSent: reply.mailSent });
         return typeof reply.message === 'string' ? reply.message : '';

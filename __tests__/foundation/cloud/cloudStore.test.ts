@@ -58,6 +58,14 @@ describe('an account', () => {
     const message = await store.getState().register('jana@example.sk', 'tajneheslo', 'Jana');
     expect(message).toBe('Overovaci kod je vypisany v konzole sluzby.');
     expect(store.getState().pendingEmail).toBe('jana@example.sk');
+    // Another password for the waiting e-mail is refused; the screen stays on the code.
+    const other = cloudClient(service);
+    clients.push(other);
+    await expect(other.store.getState().register('jana@example.sk', 'ine-heslo', 'X')).rejects.toMatchObject({
+      message: 'Ucet s tymto e-mailom caka na overenie - zadaj kod, ktory mu prisiel.',
+      pendingEmail: 'jana@example.sk',
+    });
+    expect(other.store.getState().pendingEmail).toBe('jana@example.sk');
     const code = service.codeFor('jana@example.sk');
     expect(code).toMatch(/^\d{6}$/);
 
