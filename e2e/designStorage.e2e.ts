@@ -1,6 +1,6 @@
 // Design documents in the browser: storage over the private files, a package out as a download and
-// back in, a picture into the gallery (a download) and shared, and a hostile package refused
-// without a trace.
+// back in, a picture drawn by the renderer into the gallery (a download) and shared, a template's
+// picture in PNG and JPEG, and a hostile package refused without a trace.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -74,11 +74,24 @@ test('a picture export lands in exports/ and reaches the user as a download, and
     const [doc] = await storage.listDocuments();
     const assets = await storage.loadAssets(doc!);
     const uri = await storage.exportToGallery(doc!, assets, 'png');
-    return { uri, size: await files.sizeOf(uri) };
+    const drawn = await (globalThis as DesignGlobal).reelvaneDesign.pixelsAt(uri, [
+      [2, 2],
+      [15, 10],
+    ]);
+    return { uri, size: await files.sizeOf(uri), drawn };
   });
   const name = saved.uri.slice(saved.uri.lastIndexOf('/') + 1);
   assert.match(name, /^Leto-pri-mori-\d+\.png$/);
   assert.ok(saved.size > 0);
+  // The photo covers the document, the second photo sits in its middle.
+  assert.deepEqual(saved.drawn, {
+    width: 30,
+    height: 20,
+    at: [
+      [0x33, 0x66, 0xcc, 255],
+      [0x00, 0xaa, 0x00, 255],
+    ],
+  });
   assert.equal((await gallery).suggestedFilename(), name);
 
   const shared = app.page.waitForEvent('download');
@@ -89,6 +102,38 @@ test('a picture export lands in exports/ and reaches the user as a download, and
   assert.equal(answer, true);
   assert.equal((await shared).suggestedFilename(), name);
 });
+
+for (const format of ['png', 'jpg'] as const) {
+  test(`a template document goes into the gallery as the ${format} picture the renderer draws`, async () => {
+    const gallery = app.page.waitForEvent('download');
+    const got = await app.page.evaluate(async (format) => {
+      const { storage, templateDocument, pixelsAt } = (globalThis as DesignGlobal).reelvaneDesign;
+      const doc = await templateDocument('ig-sale');
+      const uri = await storage.exportToGallery(doc, await storage.loadAssets(doc), format);
+      const drawn = await pixelsAt(uri, [
+        [1075, 5],
+        [5, 1075],
+        [540, 300],
+      ]);
+      const texts = doc.layers.filter((l) => l.kind === 'text');
+      return { uri, drawn, measured: texts.every((l) => l.text!.boxWidth > 0 && l.text!.boxHeight > 0) };
+    }, format);
+    assert.match(got.uri, new RegExp(`/exports/Instagram---akcia--30--\\d+\\.${format}$`));
+    assert.match((await gallery).suggestedFilename(), new RegExp(`\\.${format}$`));
+    assert.equal(got.drawn.width, 1080);
+    assert.equal(got.drawn.height, 1080);
+    // The background runs from #FF4D5E at the top right to #FF8C42 at the bottom left; the circle is white.
+    const want = [
+      [0xff, 0x4d, 0x5e],
+      [0xff, 0x8c, 0x42],
+      [0xff, 0xff, 0xff],
+    ];
+    got.drawn.at.forEach((px, i) =>
+      want[i]!.forEach((v, c) => assert.ok(Math.abs(px[c]! - v) <= 14, `${JSON.stringify(px)} at ${i}`)),
+    );
+    assert.ok(got.measured);
+  });
+}
 
 test('a package whose picture climbs out of its folder is refused and leaves the private files as they were', async () => {
   const got = await app.page.evaluate(async () => {

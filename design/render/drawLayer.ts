@@ -130,6 +130,26 @@ function vignetteOf(layer: DocLayer): number {
   return first ? finite(first.amount) : 0;
 }
 
+/** What a layer's content may draw outside its box: outlines, text overhangs and text shadows. */
+function contentMargin(layer: DocLayer): number | null {
+  switch (layer.kind) {
+    case 'shape':
+      return finite(layer.shape?.strokeWidth) + 2;
+    case 'text': {
+      const t = layer.text;
+      const shadow = Math.abs(finite(t?.shadowX)) + Math.abs(finite(t?.shadowY)) + 3 * finite(t?.shadowBlur);
+      // Script faces draw swashes well past their advance widths.
+      return finite(t?.size) * 0.5 + finite(t?.strokeWidth) + shadow + 2;
+    }
+    case 'image':
+    case 'gradient':
+      return 2;
+    default:
+      // Drawing strokes may run anywhere.
+      return null;
+  }
+}
+
 /** Draws one layer of the document; a text layer's measured box is written into it first. */
 export function drawLayer(
   canvas: SkCanvas,
@@ -167,7 +187,12 @@ export function drawLayer(
     );
     canvas.translate(-w / 2, -h / 2);
     const content = contentPaint(layer, w, h);
-    if (content) canvas.saveLayer(content);
+    if (content) {
+      // A pass no larger than the content keeps the blur and shadow work to the layer's own area.
+      const margin = contentMargin(layer);
+      const bounds = margin === null ? null : Skia.XYWHRect(-margin, -margin, w + 2 * margin, h + 2 * margin);
+      canvas.saveLayer(content, bounds);
+    }
     drawContent(canvas, layer, assets, measured, w, h);
     if (content) canvas.restore();
     if (vignette > 0) drawVignette(canvas, vignette, w, h);

@@ -1,17 +1,22 @@
 // Hooks of the design document test, bundled on their own (see pageScript.ts): document storage as
-// the app builds it, over the browser's private files, zip operations, gallery and share, with a
-// stand-in encoder in place of the document renderer.
+// the app builds it, over the browser's private files, zip operations, gallery and share, with the
+// document renderer, the app's fonts and the templates.
 import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
 import { rawZip } from '@/__tests__/support/rawZip';
 import { bytesToBase64 } from '@/__tests__/support/testBytes';
 import { newId, now } from '@/design/model';
+import { exportImage } from '@/design/render';
 import { createDocumentStorage } from '@/design/storage/createDocumentStorage';
 import { shareImageFile } from '@/design/storage/imageShare';
+import { createFromTemplate, findTemplate } from '@/design/templates';
 import * as files from '@/foundation/files/fileHelpers';
+import { loadFonts, typefaceOf } from '@/foundation/theme/fonts';
 import { saveToDownloads } from '@/platform/web/native/saveToDownloads';
 import { readZipText, unzip, zipDir } from '@/platform/web/native/zip';
 import { gallery } from '@/render/export/gallery';
+
+import { uriPixels } from './uriPixels';
 
 const log: { level: string; tag: string; msg: string; data?: unknown }[] = [];
 
@@ -28,8 +33,8 @@ const storage = createDocumentStorage({
   gallery,
   shareFile: shareImageFile,
   decodePicture: (base64) => Skia.Image.MakeImageFromEncoded(Skia.Data.fromBase64(base64)),
-  typeface: () => null,
-  exportImage: (doc) => picture(doc.width, doc.height, '#CC3366'),
+  typeface: typefaceOf,
+  exportImage,
   log: {
     info: (tag, msg, data) => log.push({ level: 'info', tag, msg, data }),
     warn: (tag, msg, data) => log.push({ level: 'warn', tag, msg, data }),
@@ -77,7 +82,22 @@ async function tree(dir: string): Promise<string[]> {
   return out;
 }
 
-const hooks = { files, storage, log, picture, climbingDocumentPackage, tree };
+/** A template's new document, saved as the template sheet saves it. */
+async function templateDocument(id: string) {
+  await loadFonts();
+  const doc = createFromTemplate(findTemplate(id)!);
+  await storage.saveDocument(doc);
+  return doc;
+}
+
+/** The size of the picture behind a URI and its RGBA at the given points. */
+async function pixelsAt(uri: string, points: [number, number][]) {
+  const { width, height, data } = await uriPixels(uri);
+  const at = points.map(([x, y]) => Array.from(data.slice((y * width + x) * 4, (y * width + x) * 4 + 4)));
+  return { width, height, at };
+}
+
+const hooks = { files, storage, log, picture, climbingDocumentPackage, tree, templateDocument, pixelsAt };
 
 export type DesignHooks = typeof hooks;
 export type DesignGlobal = typeof globalThis & { reelvaneDesign: DesignHooks };
