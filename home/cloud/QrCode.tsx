@@ -1,30 +1,16 @@
 // A QR code drawn with Skia: dark modules on white with the quiet zone around them, at whole pixels
 // per module so every module keeps its edges sharp.
-import { Canvas, Fill, Group, Path, Skia } from '@shopify/react-native-skia';
+import { Canvas } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { QrPicture } from './QrPicture';
 import { QUIET_ZONE, qrModules, qrPathData } from './qrModules';
 
 export interface QrCodeProps {
   text: string;
   /** The largest side in points; the drawing takes the largest whole module size within it. */
   maxSize: number;
-}
-
-/** The element tree of the code, `cell` points per module. */
-export function QrPicture({ data, cell }: { data: string; cell: number }) {
-  const path = useMemo(() => Skia.Path.MakeFromSVGString(data), [data]);
-  return (
-    <Group>
-      <Fill color="#FFFFFF" />
-      {path && (
-        <Group transform={[{ scale: cell }]}>
-          <Path path={path} color="#000000" />
-        </Group>
-      )}
-    </Group>
-  );
 }
 
 export function QrCode({ text, maxSize }: QrCodeProps) {
