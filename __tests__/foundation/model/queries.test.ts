@@ -1,3 +1,4 @@
+import { projectWith as fixtureProject, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 import {
   createProject,
   makeAudioClip,
@@ -16,10 +17,12 @@ import {
   findClip,
   hasSource,
   librarySources,
+  mainTrackEnd,
   normalizePlayhead,
   overlayClipsAt,
   projectDuration,
   projectStats,
+  sourceOf,
   sourceUseCount,
   stickerClipsAt,
   textClipsAt,
@@ -169,6 +172,28 @@ test.each([
     effect: makeEffectClip('snow', 0, 1),
   };
   expect(hasSource(clips[kind]!)).toBe(expected);
+});
+
+describe('sourceOf', () => {
+  const cam = videoSource('cam', 1_000_000);
+  const p = fixtureProject({ sources: [cam] });
+  it.each([
+    ['a source of the project', 'cam', cam],
+    ['an id it does not hold', 'gone', undefined],
+    ['"__proto__", which names no source', '__proto__', undefined],
+    ['"constructor", inherited by every object', 'constructor', undefined],
+  ])('%s: %s', (_name, id, found) => {
+    expect(sourceOf(p, id)).toBe(found);
+  });
+});
+
+describe('mainTrackEnd', () => {
+  it.each([
+    ['an empty main track', [], 0],
+    ['clips laid end to end', [vclip('a', 'cam', 0, 2e6), vclip('b', 'cam', 2e6, 1.5e6)], 3_500_000],
+  ])('%s ends at %p', (_name, video, end) => {
+    expect(mainTrackEnd(fixtureProject({ sources: [videoSource('cam', 9e6)], clips: { video } }))).toBe(end);
+  });
 });
 
 describe('projectStats', () => {
