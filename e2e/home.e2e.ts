@@ -109,6 +109,20 @@ describe('home screen', () => {
     }
   });
 
+  test('the package alert\'s "Zdielat" hands the package to the browser, as a download here', async () => {
+    const app = await homeWithProjects(DESKTOP);
+    try {
+      await app.page.getByRole('button', { name: `Menu projektu ${NAMES[0]}`, exact: true }).click();
+      await app.page.getByText('Exportovat balik (.reelvane) - projekt + vsetky videa a zvuky').click();
+      await app.page.getByText('Balik je hotovy').waitFor();
+      const download = app.page.waitForEvent('download');
+      await app.page.getByRole('button', { name: 'Zdielat', exact: true }).click();
+      assert.match((await download).suggestedFilename(), /^Vylet-do-hor-\d+\.reelvane$/);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the template picker names its transitions in Slovak and counts its slots by number', async () => {
     for (const [size, options] of [
       ['phone', PHONE],

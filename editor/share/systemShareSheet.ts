@@ -1,8 +1,8 @@
 // The system share sheet, for the file's kind with its title.
-import * as Sharing from 'expo-sharing';
+import { shareFile } from '@/foundation/files/shareFile';
 
 import { shareMime, shareSheetTitle } from './shareTargets';
 
 export async function openShareSheet(uri: string): Promise<void> {
-  await Sharing.shareAsync(uri, { mimeType: shareMime(uri), dialogTitle: shareSheetTitle(uri) });
+  await shareFile(uri, shareMime(uri), shareSheetTitle(uri));
 }

@@ -1,8 +1,8 @@
 // The home screen's flows over the app's storage, editor store, router, media, packages and cloud.
 import { router } from 'expo-router';
-import * as Sharing from 'expo-sharing';
 
 import { useCloud } from '@/foundation/cloud/useCloud';
+import { shareFile } from '@/foundation/files/shareFile';
 import { log } from '@/foundation/log';
 import { blackSource, generateThumbnails } from '@/foundation/media';
 import {
@@ -25,7 +25,7 @@ export const homeFlows = createHomeFlows({
   generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
   blackSource,
   packages: { exportProjectPackage, importProjectPackage, pickPackage },
-  shareFile: (uri, mimeType, dialogTitle) => Sharing.shareAsync(uri, { mimeType, dialogTitle }),
+  shareFile,
   cloud: {
     userEmail: () => useCloud.getState().user?.email ?? null,
     upload: (project) => useCloud.getState().upload(project),
