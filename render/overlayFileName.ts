@@ -2,6 +2,7 @@
 // and an imported project is outside input, so no id reaches a file name as it stands: it is spelled
 // with lower-case letters, digits, "_" and "~" only, so no name can climb out of the folder, and two
 // ids that differ only in letter case (which a case-blind file system would merge) stay apart.
+import { WATERMARK_CLIP_ID } from '@/foundation/model/watermark';
 
 /** Encoded ids longer than this are cut and closed with a checksum, to stay far below file-name limits. */
 const MAX_ENCODED = 96;
@@ -38,4 +39,17 @@ export function overlayFileName(kind: string, id: string, suffix = ''): string {
   if (!/^[a-z]+$/.test(kind)) throw new Error(`Neplatny druh prekryvu: ${kind}`);
   if (!/^[a-z0-9-]*$/.test(suffix)) throw new Error(`Neplatna pripona prekryvu: ${suffix}`);
   return `${kind}-${fileSafeId(id)}${suffix}.png`;
+}
+
+/** Where a picture of the export's overlays stands in the preview's stacking. */
+export type OverlayLayer = 'watermark' | 'text' | 'sticker';
+
+const WATERMARK_TEXT_NAME = overlayFileName('text', WATERMARK_CLIP_ID);
+
+/** The layer of an overlay picture, read from the name it was written under. */
+export function overlayLayerOf(path: string): OverlayLayer {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (name.startsWith('sticker-')) return 'sticker';
+  if (name.startsWith('watermark-') || name === WATERMARK_TEXT_NAME) return 'watermark';
+  return 'text';
 }

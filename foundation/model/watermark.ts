@@ -40,7 +40,7 @@ export function watermarkCenter(
 }
 
 /** Never the id of a real clip, which is 12 characters. */
-const WATERMARK_CLIP_ID = 'watermark';
+export const WATERMARK_CLIP_ID = 'watermark';
 
 /**
  * The text watermark as a clip over the whole project, sized from the reference width; null when the

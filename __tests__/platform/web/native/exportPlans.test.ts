@@ -3,7 +3,9 @@ import type { ExportOverlay, ExportSpec } from '@/foundation/native/exportSpec';
 import { buildExportSpec } from '@/render/export';
 import { frameTimes, framePlanAt, overlayDraw, sourceTimeOf } from '@/platform/web/native/export/framePlan';
 import { gainAt, gainCurve, soundPieces } from '@/platform/web/native/export/soundPlan';
+import { overlayLayerOf } from '@/render/overlayFileName';
 import { overlayAspect } from '@/render/stage/layerLayout';
+import { makeDrawingClip, makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 
 import { aclip, audioSource, projectWith, vclip, videoSource } from '../../../support/projectFixtures';
 import {
@@ -12,6 +14,7 @@ import {
   inputs,
   keyframedSticker,
   overlayVideos,
+  png,
 } from '../../../render/export/scenarios';
 
 const at720 = (project: Parameters<typeof buildExportSpec>[0]): ExportSpec =>
@@ -132,6 +135,49 @@ describe('effects and drawings', () => {
     if (strokes === null) return expect(drawing).toBeUndefined();
     expect(drawing).toMatchObject({ opacity: 0.8, background: { color: '#1E3A5F' } });
     expect(drawing?.strokes).toHaveLength(strokes);
+  });
+});
+
+describe('stacking', () => {
+  // The preview draws effects, the watermark, texts, drawings, then stickers; the export by that order.
+  test('the watermark and the texts lie under a drawing, the stickers over it', () => {
+    const exportSpec = buildExportSpec(
+      {
+        ...projectWith({
+          sources: [videoSource('v', 4_000_000)],
+          clips: {
+            video: [vclip('v1', 'v', 0, 4_000_000)],
+            text: [{ ...makeTextClip(0, 4_000_000), id: 't1', animationIn: 'none' }],
+            sticker: [
+              { ...makeStickerClip('star', 0, 4_000_000), id: 's1', animationIn: 'none' },
+              { ...makeDrawingClip(0, 4_000_000, 4, '#00FF00'), id: 'd1' },
+            ],
+          },
+        }),
+        watermark: { enabled: true, text: 'ReelVane', opacity: 0.6 },
+      },
+      inputs({
+        quality: '720p',
+        overlayPngByClipId: { t1: png('text-t1'), s1: png('sticker-s1') },
+        watermarkPng: png('text-watermark', 100, 40),
+      }),
+    );
+    const plan = framePlanAt(exportSpec, 1_000_000);
+    const names = (draws: readonly { pngPath: string }[]) =>
+      draws.map((d) => d.pngPath.slice(d.pngPath.lastIndexOf('/') + 1));
+    expect(names(plan.overlaysUnderDrawings)).toEqual(['text-watermark.png', 'text-t1.png']);
+    expect(plan.drawings).toHaveLength(1);
+    expect(names(plan.overlays)).toEqual(['sticker-s1.png']);
+  });
+
+  test.each([
+    ['file:///c/overlays/text-_ab3.png', 'text'],
+    ['file:///c/overlays/text-_ab3-2.png', 'text'],
+    ['file:///c/overlays/sticker-_ab3.png', 'sticker'],
+    ['file:///c/overlays/watermark-Ab3dE9.png', 'watermark'],
+    ['file:///c/overlays/text-watermark.png', 'watermark'],
+  ] as const)('%s lies in the %s layer', (path, layer) => {
+    expect(overlayLayerOf(path)).toBe(layer);
   });
 });
 

@@ -141,6 +141,8 @@ export function composeFrame(
       drawParticles(canvas, particles, size.width, size.height);
     }
     const stage = { width: size.width, height: size.height, canvasWidthPx: size.canvasWidthPx };
+    // The preview's stacking: the watermark and the texts, the drawings, then the stickers.
+    for (const o of plan.overlaysUnderDrawings) drawOverlay(canvas, o, inputs.images);
     for (const d of plan.drawings) drawDrawing(canvas, drawingOf(d, inputs.images), stage);
     for (const o of plan.overlays) drawOverlay(canvas, o, inputs.images);
   } finally {

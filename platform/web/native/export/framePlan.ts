@@ -17,6 +17,7 @@ import { stickerPoseAt } from '@/foundation/transitions/stickerPose';
 import { shakeAt, type ShakeOffset } from '@/render/effects/shake';
 import type { PassSettings } from '@/render/passes/passSettings';
 import { drawingFrameIndex, isImageBackground } from '@/render/stickers/drawingRules';
+import { overlayLayerOf, type OverlayLayer } from '@/render/overlayFileName';
 import { layerAspect, layerBox, type LayerBox } from '@/render/stage/layerLayout';
 import {
   entranceOf,
@@ -80,7 +81,10 @@ export interface FramePlan {
   /** Black over the pictures while a fade entrance runs. */
   veil: number;
   effects: EffectDraw[];
+  /** The watermark, then the texts: under the drawings, as the preview stacks them. */
+  overlaysUnderDrawings: OverlayDraw[];
   drawings: DrawingFrameDraw[];
+  /** The stickers, over the drawings. */
   overlays: OverlayDraw[];
 }
 
@@ -241,10 +245,11 @@ export function framePlanAt(exportSpec: ExportSpec, tUs: number): FramePlan {
     if (!covers(layer, tUs)) return;
     (layer.group === 'transition' ? heads : layers).push(overlayVideoDraw(exportSpec, i, tUs));
   });
-  const overlays = exportSpec.overlays
-    .filter((o) => tUs >= o.startUs && tUs < o.endUs)
-    .map((o) => overlayDraw(o, tUs, exportSpec.width, exportSpec.height))
-    .filter((o) => o.opacity > 0 && o.width > 0 && o.height > 0);
+  const shown = (layer: OverlayLayer) =>
+    exportSpec.overlays
+      .filter((o) => tUs >= o.startUs && tUs < o.endUs && overlayLayerOf(o.pngPath) === layer)
+      .map((o) => overlayDraw(o, tUs, exportSpec.width, exportSpec.height))
+      .filter((o) => o.opacity > 0 && o.width > 0 && o.height > 0);
   const effects = exportSpec.effects
     .filter((e) => e.effectId !== 'shake' && within(e, tUs))
     .map((e) => ({
@@ -265,7 +270,8 @@ export function framePlanAt(exportSpec: ExportSpec, tUs: number): FramePlan {
     layers,
     veil: main?.veil ?? 0,
     effects,
+    overlaysUnderDrawings: [...shown('watermark'), ...shown('text')],
     drawings,
-    overlays,
+    overlays: shown('sticker'),
   };
 }

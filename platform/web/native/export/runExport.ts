@@ -74,7 +74,8 @@ function pathsOf(plan: FramePlan): (string | null)[] {
   const backgrounds = plan.drawings.map((d) =>
     d.background && 'imageUri' in d.background ? d.background.imageUri : null,
   );
-  return [...pictures, ...backgrounds, ...plan.overlays.map((o) => o.pngPath)];
+  const entries = [...plan.overlaysUnderDrawings, ...plan.overlays].map((o) => o.pngPath);
+  return [...pictures, ...backgrounds, ...entries];
 }
 
 async function writePictures(
