@@ -61,8 +61,8 @@ export interface WrittenFile {
   pixel(sec: number, x: number, y: number): [number, number, number];
   /** RGB rows of the whole frame shown at `sec`. */
   frame(sec: number): Buffer;
-  /** Mean loudness (dB) of the sound from `fromSec` for `forSec`. */
-  meanVolumeDb(fromSec: number, forSec: number): number;
+  /** Mean loudness (dB) of the sound from `fromSec` for `forSec`, through an ffmpeg audio filter if given. */
+  meanVolumeDb(fromSec: number, forSec: number, filter?: string): number;
   dispose(): void;
 }
 
@@ -106,12 +106,12 @@ export function readWrittenFile(bytes: Buffer, name = 'out.mp4'): WrittenFile {
         3;
       return [rgb[i]!, rgb[i + 1]!, rgb[i + 2]!];
     },
-    meanVolumeDb(fromSec, forSec) {
+    meanVolumeDb(fromSec, forSec, filter) {
       const out = spawnSync(
         ffmpegPath(),
         [
           ...['-hide_banner', '-ss', String(fromSec), '-t', String(forSec), '-i', file],
-          ...['-map', '0:a', '-af', 'volumedetect', '-f', 'null', '-'],
+          ...['-map', '0:a', '-af', filter ? `${filter},volumedetect` : 'volumedetect', '-f', 'null', '-'],
         ],
         { encoding: 'utf8' },
       );
