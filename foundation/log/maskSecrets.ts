@@ -108,9 +108,33 @@ const RULES: readonly (readonly [RegExp, string])[] = [
   ],
 ];
 
-/** The text with every recognised secret value replaced by "***"; everything else as it was. */
-export function maskSecrets(text: string): string {
+function applyRules(text: string): string {
   let out = text;
   for (const [pattern, replacement] of RULES) out = out.replace(pattern, replacement);
   return out;
+}
+
+/** The text with its percent escapes undone, up to three times over; null when nothing changes. */
+function decoded(text: string): string | null {
+  let out = text;
+  for (let round = 0; round < 3 && /%[0-9A-Fa-f]{2}/.test(out); round++) {
+    try {
+      out = decodeURIComponent(out);
+    } catch {
+      break;
+    }
+  }
+  return out === text ? null : out;
+}
+
+/**
+ * The text with every recognised secret value replaced by "***"; everything else as it was. A text
+ * that hides a secret only in its percent-encoded form ("access%5Ftoken%3D...") is kept decoded.
+ */
+export function maskSecrets(text: string): string {
+  const out = applyRules(text);
+  const plain = decoded(out);
+  if (plain === null) return out;
+  const masked = applyRules(plain);
+  return masked === plain ? out : masked;
 }

@@ -55,6 +55,9 @@ describe('maskSecrets', () => {
       'next=%2Fapp%3Faccess_token%3D***%26x%3D1',
     ],
     ['a doubly encoded token', 'u=a%253Fapi_key%253Dk3y%2526b', 'u=a%253Fapi_key%253D***%2526b'],
+    ['an encoded name', 'next=%2Fx%3Faccess%5Ftoken%3Dabc123', 'next=%2Fx%3Faccess%5Ftoken%3D***'],
+    ['an encoded name and blank', 'q=heslo%20%3D%20kocka', 'q=heslo = ***'],
+    ['an encoded JSON field', '%7B%22password%22%3A%22tajne%22%7D', '{"password":"***"}'],
     [
       'a private key block',
       'kluc -----BEGIN PRIVATE KEY-----\nMIIEvQIB\n-----END PRIVATE KEY----- koniec',
@@ -95,6 +98,7 @@ describe('maskSecrets', () => {
     'chyba code: 404 na https://example.com:8080/api a potom jan@example.sk',
     'https://host:8080/a/b?strana=3',
     'bypass=1 compass=2',
+    'https://x.sk/hladaj?q=leto%20more',
   ])('leaves "%s" as it is', (text) => {
     expect(maskSecrets(text)).toBe(text);
   });
