@@ -5,13 +5,9 @@ import {
   BlurStyle,
   FilterMode,
   MipmapMode,
-  PaintStyle,
   Skia,
-  StrokeCap,
-  StrokeJoin,
   TileMode,
   type SkCanvas,
-  type SkPaint,
 } from '@shopify/react-native-skia';
 
 import { clamp01 } from '@/foundation/model/maths';
@@ -22,6 +18,7 @@ import { blendModeName } from './blendModes';
 import { color, withAlpha } from './color';
 import { contentPaint } from './contentPaint';
 import { gradientShader } from './gradientShader';
+import { fillPaint, roundStrokePaint } from './paints';
 import { drawShape } from './shapeDrawing';
 import { drawText, measureText, type MeasuredText } from './textDrawing';
 
@@ -31,19 +28,12 @@ const MISSING_IMAGE = '#3C3C46';
 const finite = (v: unknown, fallback = 0): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
-function fill(c: Float32Array): SkPaint {
-  const paint = Skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setColor(c);
-  return paint;
-}
-
 function drawImage(canvas: SkCanvas, layer: DocLayer, assets: DocAssets, w: number, h: number): void {
   const file = layer.image?.file;
   const image = typeof file === 'string' ? assets.images.get(file) : undefined;
   const box = Skia.XYWHRect(0, 0, w, h);
   if (!image) {
-    canvas.drawRect(box, fill(color(MISSING_IMAGE)));
+    canvas.drawRect(box, fillPaint(color(MISSING_IMAGE)));
     return;
   }
   const paint = Skia.Paint();
@@ -61,13 +51,10 @@ function drawStrokes(canvas: SkCanvas, drawing: DocDrawing): void {
     const path = Skia.PathBuilder.Make().moveTo(finite(points[0]), finite(points[1]));
     for (let i = 2; i + 1 < points.length; i += 2) path.lineTo(finite(points[i]), finite(points[i + 1]));
     const width = finite(stroke.width);
-    const paint = Skia.Paint();
-    paint.setAntiAlias(true);
-    paint.setStyle(PaintStyle.Stroke);
-    paint.setStrokeWidth(width);
-    paint.setStrokeCap(StrokeCap.Round);
-    paint.setStrokeJoin(StrokeJoin.Round);
-    paint.setColor(withAlpha(color(stroke.color, '#000000'), finite(stroke.opacity, 1)));
+    const paint = roundStrokePaint(
+      withAlpha(color(stroke.color, '#000000'), finite(stroke.opacity, 1)),
+      width,
+    );
     if (stroke.eraser === true) paint.setBlendMode(BlendMode.DstOut);
     const softness = finite(stroke.softness);
     if (softness > 0)

@@ -1,15 +1,9 @@
 // Shape layers: the outline as a library path, filled and stroked.
-import {
-  PaintStyle,
-  Skia,
-  StrokeCap,
-  StrokeJoin,
-  type SkCanvas,
-  type SkPath,
-} from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkPath } from '@shopify/react-native-skia';
 
 import type { DocShape } from '../model';
 import { color } from './color';
+import { fillPaint, roundStrokePaint } from './paints';
 import { shapeOutline } from './shapeOutline';
 
 const empty = (): SkPath => Skia.PathBuilder.Make().build();
@@ -58,20 +52,11 @@ export function drawShape(canvas: SkCanvas, shape: DocShape): void {
   const hasFill = typeof shape.fill === 'string';
   const hasStroke = typeof shape.stroke === 'string';
   if (hasFill && shape.kind !== 'line') {
-    const fill = Skia.Paint();
-    fill.setAntiAlias(true);
-    fill.setColor(color(shape.fill));
-    canvas.drawPath(path, fill);
+    canvas.drawPath(path, fillPaint(color(shape.fill)));
   }
   const width = Number.isFinite(shape.strokeWidth) ? shape.strokeWidth : 0;
   if ((hasStroke || shape.kind === 'line') && width > 0) {
-    const stroke = Skia.Paint();
-    stroke.setAntiAlias(true);
-    stroke.setStyle(PaintStyle.Stroke);
-    stroke.setStrokeWidth(width);
-    stroke.setStrokeJoin(StrokeJoin.Round);
-    stroke.setStrokeCap(StrokeCap.Round);
-    stroke.setColor(color(hasStroke ? shape.stroke : hasFill ? shape.fill : null, '#FFFFFF'));
-    canvas.drawPath(path, stroke);
+    const c = color(hasStroke ? shape.stroke : hasFill ? shape.fill : null, '#FFFFFF');
+    canvas.drawPath(path, roundStrokePaint(c, width));
   }
 }

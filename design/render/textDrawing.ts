@@ -1,18 +1,11 @@
 // Text layers with the library's fonts: the font, the wrapped lines, the measured box written back
 // into the layer, and the three passes of shadow, outline and fill.
-import {
-  BlurStyle,
-  PaintStyle,
-  Skia,
-  StrokeJoin,
-  type SkCanvas,
-  type SkFont,
-  type SkPaint,
-} from '@shopify/react-native-skia';
+import { BlurStyle, Skia, type SkCanvas, type SkFont, type SkPaint } from '@shopify/react-native-skia';
 
 import type { DocLayer, DocText } from '../model';
 import type { DocAssets } from '../storage/docAssets';
 import { color } from './color';
+import { fillPaint, roundStrokePaint } from './paints';
 import {
   baselineOf,
   characters,
@@ -65,14 +58,6 @@ export function measureText(layer: DocLayer, assets: DocAssets): MeasuredText {
   return { lines, widths, font };
 }
 
-function paintOf(c: Float32Array, style: PaintStyle = PaintStyle.Fill): SkPaint {
-  const paint = Skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setColor(c);
-  paint.setStyle(style);
-  return paint;
-}
-
 /** The passes of a text, bottom first: shadow, outline, fill; each with its offset. */
 function passesOf(text: Partial<DocText>, m: TextMetrics): { paint: SkPaint; dx: number; dy: number }[] {
   const passes: { paint: SkPaint; dx: number; dy: number }[] = [];
@@ -80,17 +65,18 @@ function passesOf(text: Partial<DocText>, m: TextMetrics): { paint: SkPaint; dx:
   const dx = Number.isFinite(text.shadowX) ? text.shadowX! : 0;
   const dy = Number.isFinite(text.shadowY) ? text.shadowY! : 0;
   if (blur > 0 || dx !== 0 || dy !== 0) {
-    const paint = paintOf(color(text.shadowColor, '#00000080'));
+    const paint = fillPaint(color(text.shadowColor, '#00000080'));
     if (blur > 0) paint.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blur, true));
     passes.push({ paint, dx, dy });
   }
   if (m.strokeWidth > 0) {
-    const paint = paintOf(color(text.strokeColor, '#000000'), PaintStyle.Stroke);
-    paint.setStrokeWidth(m.strokeWidth);
-    paint.setStrokeJoin(StrokeJoin.Round);
-    passes.push({ paint, dx: 0, dy: 0 });
+    passes.push({
+      paint: roundStrokePaint(color(text.strokeColor, '#000000'), m.strokeWidth, false),
+      dx: 0,
+      dy: 0,
+    });
   }
-  passes.push({ paint: paintOf(color(text.color, '#FFFFFF')), dx: 0, dy: 0 });
+  passes.push({ paint: fillPaint(color(text.color, '#FFFFFF')), dx: 0, dy: 0 });
   return passes;
 }
 
@@ -104,7 +90,7 @@ export function drawText(
 ): void {
   const m = textMetrics(text);
   if (typeof text.backgroundColor === 'string') {
-    const box = paintOf(color(text.backgroundColor));
+    const box = fillPaint(color(text.backgroundColor));
     canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(0, 0, w, h), m.padding, m.padding), box);
   }
   const { font, lines, widths } = measured;
