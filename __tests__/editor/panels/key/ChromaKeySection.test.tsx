@@ -6,6 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { captureLog } from '@/__tests__/support/captureLog';
+import { deferred } from '@/__tests__/support/deferred';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 import { clipById } from '@/__tests__/support/projectFixtures';
 import { dragSlider } from '@/__tests__/support/sliderDrag';
@@ -29,17 +30,6 @@ const clip = (id: string) => clipById(editor().project, id) as VideoClip;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 const pressText = (text: string) => fireEvent.press(screen.getByText(text));
-
-/** A promise and the hands that settle it. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(clipId: string, chromaKey?: ChromaKey, playheadUs = 0) {
   act(() => {

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLog } from '@/__tests__/support/captureLog';
+import { deferred } from '@/__tests__/support/deferred';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 import { imageSource, videoSource } from '@/__tests__/support/projectFixtures';
 import { PanelHost } from '@/editor/panels/PanelHost';
@@ -20,16 +21,6 @@ jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 const editor = () => useEditor.getState();
 const overlay = () => editor().project.tracks.find((t) => t.kind === 'overlay')!.clips as VideoClip[];
 const pressText = (text: string) => fireEvent.press(screen.getByText(text));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const MATTE = videoSource('matte', 4_000_000, {
   uri: 'file:///docs/media/person-matte.mp4',
