@@ -14,6 +14,7 @@ import { recordPanel } from './record';
 import { soundsPanel } from './sounds';
 import { speedPanel } from './speed';
 import { stickerPanel } from './sticker';
+import { stickersPanel } from './stickers';
 import { textPanel } from './text';
 import { transitionPanel } from './transition';
 import { volumePanel } from './volume';
@@ -34,7 +35,7 @@ export const PANELS = [
   layerPanel,
   keyPanel,
   maskPanel,
-  declarePanel({ view: 'stickers', panel: 'stickers', needs: 'none', component: null }),
+  stickersPanel,
   declarePanel({ view: 'sources', panel: 'sources', needs: 'none', component: null }),
   personPanel,
   stickerPanel,
