@@ -106,7 +106,8 @@ test('the file is an H.264 MP4 of the main track: 5 s at 720 × 1280 and 30 fps,
   );
   assert.ok(result.fileSizeBytes > 10_000, `size ${result.fileSizeBytes}`);
   assert.equal(written.videoCodec, 'h264');
-  assert.ok(written.audioCodec === 'aac' || written.audioCodec === 'opus', String(written.audioCodec));
+  // AAC, as players and sharing targets take it, even in a browser without an AAC encoder of its own.
+  assert.equal(written.audioCodec, 'aac');
   assert.deepEqual([written.width, written.height, written.fps, written.frames], [720, 1280, 30, 150]);
   assert.ok(Math.abs(written.durationSec - 5) < 0.1, `duration ${written.durationSec}`);
   const video = statuses.filter((s) => s.stage === 'video').map((s) => s.progress);
@@ -175,7 +176,7 @@ test("sound only writes an .m4a of the main track's length with the mix and no p
   const file = readWrittenFile(await fileBytes(app, sound.uri), 'out.m4a');
   try {
     assert.equal(file.videoCodec, null);
-    assert.ok(file.audioCodec !== null);
+    assert.equal(file.audioCodec, 'aac');
     assert.ok(Math.abs(file.durationSec - 5) < 0.1, `duration ${file.durationSec}`);
     assert.ok(file.meanVolumeDb(1, 0.8) > -30);
   } finally {

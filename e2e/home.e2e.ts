@@ -40,6 +40,19 @@ test("the site's icon is the maker's mark, not the app's page", async () => {
   assert.equal(bytes.subarray(22, 26).toString('latin1'), '\x89PNG');
 });
 
+test('the app starts without the packaged AAC encoder, which only an export loads', async () => {
+  const app = await openApp('/');
+  try {
+    await app.page.getByTestId('projects-screen').waitFor();
+    const loaded = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    assert.equal(loaded.filter((name) => name.includes('aac-encoder')).length, 0);
+  } finally {
+    await app.close();
+  }
+});
+
 describe('home screen', () => {
   test('on a phone a long press opens the menu, and it stays open after the finger lifts', async () => {
     const app = await homeWithProjects(PHONE);

@@ -14,7 +14,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const wasm = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full', 'canvaskit.wasm');
 
-const steps = 6;
+const steps = 7;
 let step = 0;
 const started = Date.now();
 const say = (what) => console.log(`[web ${++step}/${steps}] ${what}`);
@@ -49,6 +49,32 @@ await build({
 });
 
 // The people-only segmentation model with its runtime, served from the app's own origin.
+// The packaged AAC encoder, loaded by the first export that needs it; it takes the app's own media
+// library from the page, so the encoder registers with the library the export writes through.
+say('AAC encoder');
+await build({
+  entryPoints: [join(root, 'platform', 'web', 'native', 'export', 'aacEncoderScript.ts')],
+  outfile: join(root, 'public', 'aac-encoder.js'),
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome120',
+  minify: true,
+  logLevel: 'warning',
+  plugins: [
+    {
+      name: 'page-mediabunny',
+      setup(b) {
+        b.onResolve({ filter: /^mediabunny$/ }, () => ({ path: 'mediabunny', namespace: 'page' }));
+        b.onLoad({ filter: /.*/, namespace: 'page' }, () => ({
+          contents: 'module.exports = globalThis.reelvaneMediabunny;',
+          loader: 'js',
+        }));
+      },
+    },
+  ],
+});
+
 say('segmentation model');
 const selfie = dirname(require.resolve('@mediapipe/selfie_segmentation/package.json'));
 mkdirSync(join(root, 'public', 'mediapipe'), { recursive: true });

@@ -1,6 +1,7 @@
 // An H.264 MP4 (or a sound-only M4A) written by the browser's encoders and streamed into a private file
 // as it is made, so no whole video is ever held in memory. Frames go in at their timestamps, sound as
-// audio buffers; `abort` leaves no file. AAC where the browser encodes it, else Opus in the same file.
+// audio buffers; `abort` leaves no file. AAC by the browser's encoder or the packaged one, else Opus in
+// the same file.
 import * as media from 'mediabunny';
 import type {
   AudioSource as MediaAudioSource,
@@ -11,6 +12,7 @@ import type {
 
 import { asIoError } from './exportFailures';
 import { openOutputFile, type OutputFile } from './outputFile';
+import { loadPackagedAac } from './packagedAac';
 
 export interface Mp4VideoOptions {
   width: number;
@@ -65,6 +67,8 @@ const AUDIO_BITRATE = 128_000;
 async function audioCodecFor(channels: number): Promise<'aac' | 'opus'> {
   const options = { numberOfChannels: channels, sampleRate: MIX_SAMPLE_RATE, bitrate: AUDIO_BITRATE };
   if (await media.canEncodeAudio('aac', options)) return 'aac';
+  if ((await loadPackagedAac()) && (await media.canEncodeAudio('aac', options))) return 'aac';
+  // Opus only where neither the browser's nor the packaged AAC encoder can run.
   if (await media.canEncodeAudio('opus', options)) return 'opus';
   throw new Error('ERROR_CODE_ENCODER: prehliadac nevie zakodovat zvuk (AAC ani Opus)');
 }
