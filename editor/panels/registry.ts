@@ -17,6 +17,7 @@ import { stickerPanel } from './sticker';
 import { stickersPanel } from './stickers';
 import { textPanel } from './text';
 import { transitionPanel } from './transition';
+import { ttsPanel } from './tts';
 import { volumePanel } from './volume';
 
 export const PANELS = [
@@ -30,7 +31,7 @@ export const PANELS = [
   beatsPanel,
   soundsPanel,
   recordPanel,
-  declarePanel({ view: 'tts', panel: 'tts', needs: 'none', component: null }),
+  ttsPanel,
   declarePanel({ view: 'captions', panel: 'captions', needs: 'none', component: null }),
   layerPanel,
   keyPanel,
