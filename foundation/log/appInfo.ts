@@ -9,6 +9,10 @@ import { readAppInfo, type AppInfo } from './readAppInfo';
 
 export type { AppInfo } from './readAppInfo';
 
+function configBuild(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
 function currentAppInfo(): AppInfo {
   const shell = desktop();
   const config = Constants.expoConfig;
@@ -16,7 +20,7 @@ function currentAppInfo(): AppInfo {
     desktop: shell !== null,
     desktopApp: shell?.app ?? null,
     configVersion: config?.version,
-    configVersionCode: config?.android?.versionCode,
+    configVersionCode: config?.android?.versionCode ?? configBuild(config?.extra?.build),
     nativeVersion: Application.nativeApplicationVersion,
     nativeBuild: Application.nativeBuildVersion,
     brand: Device.brand,

@@ -28,6 +28,7 @@ import { DialogHost } from '@/ui/dialog/DialogHost';
 import type { HomeFlows } from './createHomeFlows';
 import { FilesSheet } from './FilesSheet';
 import { WideButton } from './homeButtons';
+import { UpdateBanner } from '../updates/UpdateBanner';
 import { hasRoute, type HomeRoute } from './homeLinks';
 import { homeFlows } from './homeFlows';
 import { homeScreenReducer, INITIAL_HOME_STATE } from './homeScreenState';
@@ -249,7 +250,7 @@ export function ProjectsScreen({
           <Brand />
         </View>
         <Text style={styles.subtitle}>{wide ? WIDE_SUBTITLE : SUBTITLE}</Text>
-        {/* The update banner stands here. */}
+        <UpdateBanner />
         {state.busy !== null && (
           <View style={styles.busyRow} testID="busy-row">
             <ActivityIndicator color={colors.accent} />

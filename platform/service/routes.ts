@@ -5,6 +5,7 @@ import { logRoute } from './log/logRoute';
 import { sampleRoute } from './sample/sampleRoute';
 import type { ServiceRoute } from './serviceRoute';
 import { ttsRoute } from './tts/ttsRoute';
+import { UPDATE_ROUTES } from './updates/updateRoutes';
 
 export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   logRoute,
@@ -12,4 +13,5 @@ export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   gifRoute,
   ttsRoute,
   sampleRoute,
+  ...UPDATE_ROUTES,
 ];

@@ -10,6 +10,7 @@ import { segmentPerson } from './person/segmentPerson';
 import { probe } from './probe';
 import { saveToDownloads } from './saveToDownloads';
 import { sceneAnalysis } from './sceneAnalysis';
+import { signatureInfo } from './signatureInfo';
 import { prepareSegmentation, removeBackground } from './segmentation';
 import { waveform } from './waveform';
 import { readZipText, unzip, zipDir } from './zip';
@@ -32,4 +33,5 @@ export const webVideoTransformer: VideoTransformerModule = {
   export: exportVideo,
   segmentPerson,
   cancel,
+  signatureInfo,
 };

@@ -1,0 +1,5 @@
+import { AboutScreen } from '@/home/about/AboutScreen';
+
+export default function About() {
+  return <AboutScreen />;
+}
