@@ -197,6 +197,13 @@ test('a library sound is heard from its preview and added at the playhead', asyn
   await app.page.getByTestId('editor-wide').waitFor();
   await app.screenshot('sounds-panel-wide');
   await app.page.setViewportSize(PHONE);
+  // The added sound's own level, fade and voice switch.
+  await openTool('clipSound', 'volume');
+  await panelTitled('Hlasitost');
+  await button('Je to hlas - stlmit pod nim ostatne').click();
+  await button('Hlas: ostatny zvuk sa pod nim stlmi').waitFor();
+  assert.equal(((await clipsOf('audio'))[0] as AudioClip).ducking, true);
+  await app.screenshot('volume-panel-phone');
   assert.deepEqual(unexpectedErrors(app), []);
 });
 

@@ -34,7 +34,8 @@ export function SliderRow({
   const look = compact ? compactLook : roomyLook;
   return (
     <View style={look.row}>
-      <Text style={[styles.label, look.label]} numberOfLines={1}>
+      {/* A long label such as "Priestor (ozvena)" takes a second line rather than lose its end. */}
+      <Text style={[styles.label, look.label]} numberOfLines={2}>
         {label}
       </Text>
       <Slider
