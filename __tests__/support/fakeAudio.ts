@@ -14,6 +14,8 @@ export class FakeRecorder {
   takeUri: string | null = 'file:///cache/take.m4a';
   level: number | undefined = -20;
   failPrepare: Error | null = null;
+  /** Holds the preparation until it settles, as a slow microphone does. */
+  preparing: Promise<void> | null = null;
   uri: string | null = null;
   isRecording = false;
   prepared = 0;
@@ -21,6 +23,7 @@ export class FakeRecorder {
   private startedAt = 0;
 
   async prepareToRecordAsync(): Promise<void> {
+    await this.preparing;
     if (this.failPrepare) throw this.failPrepare;
     this.prepared++;
   }

@@ -22,16 +22,24 @@ export function RecordPanel() {
   const startUs = useRef(0);
   const take = useRef(1);
   const running = useRef(false);
+  const open = useRef(true);
 
-  useEffect(() => closeWith(recorder, running), [recorder]);
+  useEffect(() => {
+    open.current = true;
+    const close = closeWith(recorder, running);
+    return () => {
+      open.current = false;
+      close();
+    };
+  }, [recorder]);
 
   async function start() {
     setError(null);
     setBusy(true);
     try {
-      const at = await startTake(recorder);
-      if (at === null) setError('Bez povolenia mikrofonu sa neda nahravat.');
-      else {
+      const at = await startTake(recorder, () => open.current);
+      if (at === 'refused') setError('Bez povolenia mikrofonu sa neda nahravat.');
+      else if (at !== 'closed') {
         startUs.current = at;
         running.current = true;
       }

@@ -8,10 +8,17 @@ import { recordingToSource } from '@/tools/recording/recordingToSource';
 import { placeTake } from './recordRules';
 import type { TakeRecorder } from './takeRecorder';
 
-/** Starts a take and answers its start on the timeline; null when the microphone was refused. */
-export async function startTake(recorder: TakeRecorder): Promise<number | null> {
-  if (!(await ensureMicrophone())) return null;
+/**
+ * Starts a take and answers its start on the timeline; "refused" without the microphone, "closed"
+ * when the panel closed while the microphone was being readied, so that no take runs unseen.
+ */
+export async function startTake(
+  recorder: TakeRecorder,
+  isOpen: () => boolean,
+): Promise<number | 'refused' | 'closed'> {
+  if (!(await ensureMicrophone())) return 'refused';
   await recorder.prepareToRecordAsync();
+  if (!isOpen()) return 'closed';
   const s = useEditor.getState();
   const startUs = s.playheadUs;
   s.setRecording(true);

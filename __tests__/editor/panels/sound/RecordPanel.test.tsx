@@ -158,4 +158,19 @@ describe('RecordPanel', () => {
     expect(audio.modes.at(-1)).toEqual(recordingOff);
     expect(takes()).toEqual([]);
   });
+
+  it('closed while the microphone is readied: no take starts', async () => {
+    let ready = () => undefined as void;
+    audio.recorder.preparing = new Promise<void>((resolve) => (ready = resolve));
+    const view = openPanel();
+    tapRecord();
+    act(() => editor().openPanel('none'));
+    view.rerender(<PanelHost />);
+    await act(async () => ready());
+    expect([editor().recording, editor().isPlaying, audio.recorder.isRecording]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
 });
