@@ -238,7 +238,7 @@ test('a drawing opened from the toolbar changes its picture as often as its fram
   await app.page.getByTestId('drawing-fps-4').click();
   const d = (await clipOf<DrawingClip>('D'))!;
   assert.deepEqual([d.fps, d.durationUs], [4, 2_000_000]);
-  await app.page.getByText(/^2 snimok @ 4 sn\.\/s = 0\.50 s na cyklus, klip 2\.0 s\./).waitFor();
+  await app.page.getByText(/^2 snimky @ 4 sn\.\/s = 0\.50 s na cyklus, klip 2\.0 s\./).waitFor();
   const fourFps = [];
   for (const us of times) fourFps.push(await dotAt(us));
   assert.deepEqual(fourFps, ['left', 'right', 'left', 'left']);

@@ -1,6 +1,7 @@
 // The rules of the toolbar's workflows over plain records: the frame a freeze captures, the scene
 // splits and the reframe of a clip, and their texts. Plain data, loads in plain Node.
 import { updateClip } from '@/foundation/edits/clipEdits';
+import { countOf, NOUNS } from '@/foundation/language/plural';
 import type { Keyframe } from '@/foundation/model/keyframes';
 import type { MediaSource, Project, VideoClip } from '@/foundation/model';
 import { findClip } from '@/foundation/model/queries';
@@ -21,7 +22,8 @@ export const NO_KEY_TITLE = 'Farba pozadia sa nenasla';
 export const NO_KEY_MESSAGE =
   'Okraj snimky nie je jednofarebny. Zapla sa zelena - vyber farbu v nastroji Pozadie prec (Vzorka z obrazu).';
 
-export const scenesSplitMessage = (cuts: number): string => `Klip rozdeleny na ${cuts + 1} zaberov.`;
+export const scenesSplitMessage = (cuts: number): string =>
+  `Klip rozdeleny na ${countOf(cuts + 1, NOUNS.clip)}.`;
 export const reframeMessage = (keyframes: number): string =>
   `Video vyplni platno a kamera sleduje dej (${keyframes} klucovych snimok). Upravit sa daju v paneli Pohyb.`;
 export const analysisFailedMessage = (text: string): string => `Analyza videa zlyhala: ${text}`;

@@ -26,4 +26,5 @@ export const NOUNS = {
   text: ['text', 'texty', 'textov'],
   effect: ['efekt', 'efekty', 'efektov'],
   source: ['zdroj', 'zdroje', 'zdrojov'],
+  frame: ['snimka', 'snimky', 'snimok'],
 } as const satisfies Record<string, PluralForms>;

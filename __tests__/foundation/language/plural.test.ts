@@ -22,6 +22,8 @@ describe('Slovak counts', () => {
     [1, NOUNS.photo, '1 fotka'],
     [2, NOUNS.video, '2 videa'],
     [0, NOUNS.source, '0 zdrojov'],
+    [3, NOUNS.frame, '3 snimky'],
+    [8, NOUNS.frame, '8 snimok'],
   ])('%i before %j reads %j', (count, forms, text) => {
     expect(countOf(count, forms)).toBe(text);
   });

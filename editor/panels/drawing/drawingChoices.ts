@@ -1,5 +1,6 @@
 // The drawing panel's rules: how often the frames repeat in the clip's length, the length a chosen
 // count gives, the summary line and the labels that follow the clip. Pure.
+import { countOf, NOUNS } from '@/foundation/language/plural';
 import type { DrawingClip } from '@/foundation/model';
 import { US_PER_SEC } from '@/foundation/model/time';
 import { drawingCycleUs, isImageBackground } from '@/render/stickers/drawingRules';
@@ -27,7 +28,7 @@ export function drawingSummary(clip: Drawing): string {
   const cycle = (drawingCycleUs(clip) / US_PER_SEC).toFixed(2);
   const length = (clip.durationUs / US_PER_SEC).toFixed(1);
   return (
-    `${clip.frames.length} snimok @ ${clip.fps} sn./s = ${cycle} s na cyklus, klip ${length} s. ` +
+    `${countOf(clip.frames.length, NOUNS.frame)} @ ${clip.fps} sn./s = ${cycle} s na cyklus, klip ${length} s. ` +
     'Dlzku mozes tahat aj na casovej osi.'
   );
 }

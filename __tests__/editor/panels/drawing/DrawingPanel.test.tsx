@@ -80,7 +80,7 @@ describe('DrawingPanel', () => {
     expect(drawing()!.durationUs).toBe(2_500_000);
     expect(
       screen.getByText(
-        '4 snimok @ 8 sn./s = 0.50 s na cyklus, klip 2.5 s. Dlzku mozes tahat aj na casovej osi.',
+        '4 snimky @ 8 sn./s = 0.50 s na cyklus, klip 2.5 s. Dlzku mozes tahat aj na casovej osi.',
       ),
     ).toBeTruthy();
   });

@@ -34,7 +34,7 @@ describe('drawing panel choices', () => {
 
   it('sums the drawing up with the cycle to two decimals and the length to one', () => {
     expect(drawingSummary(drawing(3, 8, 2_250_000))).toBe(
-      '3 snimok @ 8 sn./s = 0.38 s na cyklus, klip 2.3 s. Dlzku mozes tahat aj na casovej osi.',
+      '3 snimky @ 8 sn./s = 0.38 s na cyklus, klip 2.3 s. Dlzku mozes tahat aj na casovej osi.',
     );
   });
 
