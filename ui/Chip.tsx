@@ -1,6 +1,7 @@
 // A round-ended choice: highlighted when chosen, accent-filled for the main one, faded when it cannot
 // be used. Chips are compact, as the panels and sheets lay them out, and without the press fade, since
 // the screen redraws the choice at once; the modal editors' chips are `roomy`: taller, fading on press.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
@@ -17,6 +18,8 @@ export interface ChipProps {
   fill?: string;
   /** The label is one glyph (an emoji), drawn large. */
   glyph?: boolean;
+  /** A glyph of the icon font before the label, in its own colour. */
+  icon?: { name: string; color: string };
   onPress(): void;
   testID?: string;
 }
@@ -25,6 +28,7 @@ const ROOMY_DISABLED_OPACITY = 0.4;
 const DISABLED_OPACITY = 0.35;
 const DOT = 12;
 const GLYPH = 22;
+const ICON = 18;
 
 export function Chip({
   label,
@@ -35,6 +39,7 @@ export function Chip({
   dot,
   fill,
   glyph = false,
+  icon,
   onPress,
   testID,
 }: ChipProps) {
@@ -48,7 +53,7 @@ export function Chip({
       style={({ pressed }) => [
         styles.chip,
         !roomy && styles.compact,
-        dot !== undefined && styles.row,
+        (dot !== undefined || icon !== undefined) && styles.row,
         chosen && styles.chosen,
         accent && styles.accent,
         fill !== undefined && { backgroundColor: fill },
@@ -57,6 +62,9 @@ export function Chip({
       ]}
     >
       {dot !== undefined && <View style={[styles.dot, { backgroundColor: dot }]} />}
+      {icon !== undefined && (
+        <MaterialCommunityIcons name={icon.name as never} size={ICON} color={icon.color} />
+      )}
       <Text style={[styles.text, (chosen || accent) && styles.textStrong, glyph && styles.glyph]}>
         {label}
       </Text>

@@ -4,6 +4,8 @@ import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declara
 import { beatsPanel } from './beats';
 import { clipAudioPanel } from './clipAudio';
 import { drawingPanel } from './drawing';
+import { effectPanel } from './effect';
+import { effectsPanel } from './effects';
 import { filterPanel } from './filter';
 import { keyPanel } from './key';
 import { layerPanel } from './layer';
@@ -41,8 +43,8 @@ export const PANELS = [
   personPanel,
   stickerPanel,
   drawingPanel,
-  declarePanel({ view: 'effects', panel: 'effects', needs: 'none', component: null }),
-  declarePanel({ view: 'effect', panel: 'effect', needs: 'effect', component: null }),
+  effectsPanel,
+  effectPanel,
 ] as const satisfies readonly PanelDeclaration[];
 
 type Undeclared = Exclude<OpenPanelId, (typeof PANELS)[number]['panel']>;
