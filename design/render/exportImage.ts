@@ -12,7 +12,14 @@ import { exportSize } from './fitScale';
 const JPEG_QUALITY = 92;
 
 /**
- * At the document's size, or shrunk so its longer side is `maxSide`; null when no surface can be made.
+ * The longest side a picture file is drawn at. Graphics processors refuse larger surfaces, and a
+ * document read from a hostile file could ask for a memory surface that takes the whole page down.
+ */
+export const MAX_EXPORT_SIDE = 16384;
+
+/**
+ * At the document's size, or shrunk so its longer side is `maxSide`; null when no surface can be made,
+ * also for a picture longer than `MAX_EXPORT_SIDE`.
  * A PNG of a transparent document keeps its transparency; a JPEG, which has none, shows white there.
  */
 export function exportImage(
@@ -22,6 +29,7 @@ export function exportImage(
   maxSide = 0,
 ): string | null {
   const size = exportSize(document.width, document.height, maxSide);
+  if (!(Math.max(size.width, size.height) <= MAX_EXPORT_SIDE)) return null;
   const png = format === 'png';
   const encoding = png
     ? { format: ImageFormat.PNG, quality: 100 }

@@ -403,6 +403,20 @@ describe('exportImage', () => {
     expectNear(rgba(jpg, 50, 50), [255, 0, 0, 255], 6);
   });
 
+  it.each([
+    [20000, 10],
+    [Number.NaN, 10],
+  ])('draws nothing for a %p x %p document, which no surface can hold', (width, height) => {
+    const doc = { ...createDocument('Obri', 10, 10), width, height };
+    expect(exportImage(doc, assetsWith(), 'png')).toBeNull();
+  });
+
+  it('draws a document too large for a surface when it is shrunk to fit one', () => {
+    const doc = { ...createDocument('Obri', 10, 10), width: 20000 };
+    const image = decoded(exportImage(doc, assetsWith(), 'jpg', 1000)).image;
+    expect([image.width(), image.height()]).toEqual([1000, 1]);
+  });
+
   it('shrinks to the longest side asked for and never enlarges', () => {
     const poster = createDocument('A4', 2480, 3508);
     const small = decoded(exportImage(poster, assetsWith(), 'jpg', 1080)).image;
