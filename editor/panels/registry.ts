@@ -2,6 +2,7 @@
 // no component; when it arrives its declaration moves into its folder's index.ts and this line imports it.
 import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
 import { beatsPanel } from './beats';
+import { captionsPanel } from './captions';
 import { clipAudioPanel } from './clipAudio';
 import { drawingPanel } from './drawing';
 import { effectPanel } from './effect';
@@ -34,7 +35,7 @@ export const PANELS = [
   soundsPanel,
   recordPanel,
   ttsPanel,
-  declarePanel({ view: 'captions', panel: 'captions', needs: 'none', component: null }),
+  captionsPanel,
   layerPanel,
   keyPanel,
   maskPanel,
