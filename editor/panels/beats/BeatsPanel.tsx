@@ -12,6 +12,7 @@ import { colors, font, spacing } from '@/foundation/theme/theme';
 import { AdjustRowRaw, Chip, ChipWrap, FailureLine, Hint, PanelFrame } from '../kit';
 import { failureText, readLevels } from '../readLevels';
 import {
+  type BeatFit,
   beatsMessage,
   cutOnBeats,
   DEFAULT_EVERY,
@@ -50,7 +51,7 @@ export function BeatsPanel({ clip }: { clip: AudioClip }) {
   }
 
   /** One undo step over the store's project; the playhead goes back to the music's start. */
-  function fit(edit: (p: Project) => { project: Project; count: number }, text: string) {
+  function fit(edit: (p: Project) => BeatFit, text: string) {
     let count = 0;
     const s = useEditor.getState();
     s.apply((p) => {
@@ -92,22 +93,12 @@ export function BeatsPanel({ clip }: { clip: AudioClip }) {
         <Chip
           label="Rozdelit video na udery"
           disabled={!found}
-          onPress={() =>
-            fit((p) => {
-              const r = cutOnBeats(p, beats, clip, every);
-              return { project: r.project, count: r.cuts };
-            }, 'Rezov: ')
-          }
+          onPress={() => fit((p) => cutOnBeats(p, beats, clip, every), 'Rezov: ')}
         />
         <Chip
           label="Fotky na rytmus"
           disabled={!found}
-          onPress={() =>
-            fit((p) => {
-              const r = photosOnBeats(p, beats, clip, every);
-              return { project: r.project, count: r.changed };
-            }, 'Fotiek upravenych: ')
-          }
+          onPress={() => fit((p) => photosOnBeats(p, beats, clip, every), 'Fotiek upravenych: ')}
         />
       </ChipWrap>
       {message !== null && <Hint>{message}</Hint>}

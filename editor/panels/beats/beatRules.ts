@@ -27,12 +27,30 @@ export function beatsMessage(beats: readonly number[]): string {
 
 type BeatClip = Pick<AudioClip, 'startUs' | 'durationUs' | 'inUs' | 'speed'>;
 
+/** An edit of the main track and how many cuts or photos it made. */
+export interface BeatFit {
+  project: Project;
+  count: number;
+}
+
 /** The main track split on every N-th beat the clip plays. */
-export function cutOnBeats(project: Project, beats: readonly number[], clip: BeatClip, every: number) {
-  return splitVideoOnBeats(project, beatsOnTimeline(beats, clip, every));
+export function cutOnBeats(
+  project: Project,
+  beats: readonly number[],
+  clip: BeatClip,
+  every: number,
+): BeatFit {
+  const { project: cut, cuts } = splitVideoOnBeats(project, beatsOnTimeline(beats, clip, every));
+  return { project: cut, count: cuts };
 }
 
 /** The main track's photos made to end on every N-th beat the clip plays. */
-export function photosOnBeats(project: Project, beats: readonly number[], clip: BeatClip, every: number) {
-  return retimePhotosToBeats(project, beatsOnTimeline(beats, clip, every));
+export function photosOnBeats(
+  project: Project,
+  beats: readonly number[],
+  clip: BeatClip,
+  every: number,
+): BeatFit {
+  const { project: fitted, changed } = retimePhotosToBeats(project, beatsOnTimeline(beats, clip, every));
+  return { project: fitted, count: changed };
 }
