@@ -10,7 +10,8 @@ import {
   type CloudContext,
 } from './cloudContext';
 
-export const KEPT_VERSIONS = 10;
+/** The earlier uploads of a project the service keeps, as the cloud screen tells its users. */
+export const KEPT_VERSIONS = 3;
 /** Who may list, download and restore earlier versions: the owner only, not those it is shared with. */
 export const VERSIONS_OWNED = true;
 
