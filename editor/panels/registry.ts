@@ -15,6 +15,7 @@ import { motionPanel } from './motion';
 import { personPanel } from './person';
 import { recordPanel } from './record';
 import { soundsPanel } from './sounds';
+import { sourcesPanel } from './sources';
 import { speedPanel } from './speed';
 import { stickerPanel } from './sticker';
 import { stickersPanel } from './stickers';
@@ -40,7 +41,7 @@ export const PANELS = [
   keyPanel,
   maskPanel,
   stickersPanel,
-  declarePanel({ view: 'sources', panel: 'sources', needs: 'none', component: null }),
+  sourcesPanel,
   personPanel,
   stickerPanel,
   drawingPanel,
