@@ -1,6 +1,6 @@
 // Every panel the host can show, one declaration per view. A panel still to come is declared here with
 // no component; when it arrives its declaration moves into its folder's index.ts and this line imports it.
-import { declarePanel, type OpenPanelId, type PanelDeclaration } from './declaration';
+import type { OpenPanelId, PanelDeclaration } from './declaration';
 import { beatsPanel } from './beats';
 import { captionsPanel } from './captions';
 import { clipAudioPanel } from './clipAudio';
