@@ -13,6 +13,7 @@ step() {
 
 step "chromium" bash scripts/ensure-chromium.sh
 step "espeak" bash scripts/ensure-espeak.sh
+step "pocketsphinx" bash scripts/ensure-pocketsphinx.sh --test
 step "prettier" npx prettier --check . --log-level warn
 step "eslint" npx eslint . --max-warnings 0
 step "typescript" npx tsc --noEmit

@@ -4,7 +4,15 @@
 import http from 'node:http';
 
 export async function responseFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  const body = typeof init.body === 'string' ? init.body : undefined;
+  const given = init.body;
+  const body =
+    typeof given === 'string'
+      ? given
+      : given instanceof Blob
+        ? Buffer.from(await given.arrayBuffer())
+        : given instanceof Uint8Array
+          ? Buffer.from(given)
+          : undefined;
   return new Promise((resolve, reject) => {
     const req = http.request(
       String(input),

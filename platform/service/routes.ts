@@ -1,4 +1,5 @@
 // The maker's web services that the local server answers, one line each.
+import { captionsRoute } from './captions/captionsRoute';
 import { cloudRoute } from './cloud/cloudRoute';
 import { gifRoute } from './gif/gifRoute';
 import { logRoute } from './log/logRoute';
@@ -12,6 +13,7 @@ export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   cloudRoute,
   gifRoute,
   ttsRoute,
+  captionsRoute,
   sampleRoute,
   ...UPDATE_ROUTES,
 ];
