@@ -5,7 +5,7 @@ import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 import type { DrawingClip, DrawingFrame, EffectClip, Project, TextClip } from '@/foundation/model';
 import { drawingClipsAt, effectClipsAt, stickerClipsAt, textClipsAt } from '@/foundation/model/queries';
 import { watermarkTextClip } from '@/foundation/model/watermark';
-import { US_PER_SEC } from '@/foundation/model/time';
+import { frameUs, US_PER_SEC } from '@/foundation/model/time';
 import type { Particle } from '@/render/effects/particle';
 import { particlesAt } from '@/render/effects/particlesAt';
 import { drawingFrameIndex, isImageBackground } from '@/render/stickers/drawingRules';
@@ -75,9 +75,10 @@ export interface OverlayMoment {
 }
 
 /**
- * The texts as they are drawn at t. While paused, the text under edit stands whole, without its
- * entrance and exit: one just added at the playhead would otherwise start its fade-in or reveal
- * there and show nothing until the playhead moved.
+ * The texts as they are drawn at t. While paused on the first frame of the text under edit, it stands
+ * whole, without its entrance: one just added at the playhead would otherwise start its fade-in or
+ * reveal there and show nothing until the playhead moved. Anywhere else it is drawn as the export
+ * draws it, so a reveal can be looked at frame by frame.
  */
 export function textsToDraw(
   project: Project,
@@ -87,9 +88,10 @@ export function textsToDraw(
 ): TextClip[] {
   const texts = textClipsAt(project, t);
   if (playing || selectedClipId === null) return texts;
+  const firstFrame = frameUs(project.canvas.fps);
   return texts.map((clip) =>
-    clip.id === selectedClipId && (clip.animationIn !== 'none' || clip.animationOut === 'fade')
-      ? { ...clip, animationIn: 'none', animationOut: 'none' }
+    clip.id === selectedClipId && clip.animationIn !== 'none' && t - clip.startUs < firstFrame
+      ? { ...clip, animationIn: 'none' }
       : clip,
   );
 }

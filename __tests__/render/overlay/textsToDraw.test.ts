@@ -29,6 +29,11 @@ describe('the texts the preview draws', () => {
     expect(text).toBe(added);
   });
 
+  it('draws the text under edit as the export does past its first frame', () => {
+    const later = AT + 33_334;
+    expect(textsToDraw(project, later, 'T', false).find((c) => c.id === 'T')).toBe(added);
+  });
+
   it('leaves the other texts as they are', () => {
     expect(textsToDraw(project, AT, 'T', false).find((c) => c.id === 'U')).toBe(other);
   });
