@@ -73,7 +73,7 @@ test('a picture export lands in exports/ and reaches the user as a download, and
     const { files, storage } = (globalThis as DesignGlobal).reelvaneDesign;
     const [doc] = await storage.listDocuments();
     const assets = await storage.loadAssets(doc!);
-    const uri = await storage.exportToGallery(doc!, assets, 'png');
+    const { uri } = await storage.exportToGallery(doc!, assets, 'png');
     const drawn = await (globalThis as DesignGlobal).reelvaneDesign.pixelsAt(uri, [
       [2, 2],
       [15, 10],
@@ -109,7 +109,7 @@ for (const format of ['png', 'jpg'] as const) {
     const got = await app.page.evaluate(async (format) => {
       const { storage, templateDocument, pixelsAt } = (globalThis as DesignGlobal).reelvaneDesign;
       const doc = await templateDocument('ig-sale');
-      const uri = await storage.exportToGallery(doc, await storage.loadAssets(doc), format);
+      const { uri } = await storage.exportToGallery(doc, await storage.loadAssets(doc), format);
       const drawn = await pixelsAt(uri, [
         [1075, 5],
         [5, 1075],

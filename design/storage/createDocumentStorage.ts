@@ -74,6 +74,11 @@ export interface DocumentStorageDeps {
   now(): number;
 }
 
+export interface GalleryExport {
+  uri: string;
+  inGallery: boolean;
+}
+
 export interface DocumentStorage {
   /** The documents' folder, ending in "/". */
   readonly PHOTO_DIR: string;
@@ -95,8 +100,8 @@ export interface DocumentStorage {
   importPackage(uri: string): Promise<DesignDocument>;
   /** The public Downloads copy's path, or the package's in "exports/" when that copy fails. */
   exportPackage(doc: DesignDocument): Promise<string>;
-  /** The image file written in "exports/". */
-  exportToGallery(doc: DesignDocument, assets: DocAssets, format: ImageFormat): Promise<string>;
+  /** The image file written in "exports/", and whether the gallery took a copy (not when refused). */
+  exportToGallery(doc: DesignDocument, assets: DocAssets, format: ImageFormat): Promise<GalleryExport>;
   shareImage(uri: string): Promise<boolean>;
 }
 
@@ -354,7 +359,7 @@ export function createDocumentStorage(deps: DocumentStorageDeps): DocumentStorag
       }
     }
     log.info('photo', 'export', { format, w: doc.width, h: doc.height, gallery: granted });
-    return uri;
+    return { uri, inGallery: granted };
   }
 
   return {

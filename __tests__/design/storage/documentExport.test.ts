@@ -20,7 +20,8 @@ describe('exportToGallery', () => {
     ['', 'jpg', /^obrazok-\d+\.jpg$/],
   ] as const)('writes %p as %s into exports/ and the gallery', async (name, format, fileName) => {
     const doc = createDocument(name, 300, 200);
-    const uri = await sandbox.storage.exportToGallery(doc, assets, format);
+    const { uri, inGallery } = await sandbox.storage.exportToGallery(doc, assets, format);
+    expect(inGallery).toBe(true);
     const written = readdirSync(exportsDir());
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(fileName);
@@ -35,7 +36,12 @@ describe('exportToGallery', () => {
 
   it('keeps the file in exports/ when the gallery permission is refused', async () => {
     sandbox.gallery.granted = false;
-    const uri = await sandbox.storage.exportToGallery(createDocument('A', 10, 10), assets, 'png');
+    const { uri, inGallery } = await sandbox.storage.exportToGallery(
+      createDocument('A', 10, 10),
+      assets,
+      'png',
+    );
+    expect(inGallery).toBe(false);
     expect(existsSync(new URL(uri))).toBe(true);
     expect(sandbox.gallery.saved).toEqual([]);
     expect(sandbox.lines[0]!.data).toMatchObject({ gallery: false });
