@@ -4,6 +4,7 @@ import type { MediaSource, Project } from '@/foundation/model';
 import type { ProjectSummary } from '@/foundation/storage/projectSummary';
 import { formatTimecode } from '@/foundation/model/time';
 import { countOf, NOUNS } from '@/foundation/language/plural';
+import { shortDate } from '@/foundation/language/shortDate';
 import { formatBytes } from '@/render/export/exportTexts';
 import type { VideoTemplate } from '@/home/templates/videoTemplate';
 
@@ -12,15 +13,7 @@ export const RENAME_MAX = 80;
 /** The message of a failure as the user sees it. */
 export { errorMessage as errorText } from '@/foundation/log/errorText';
 
-/** The short date of the Slovak locale; a runtime without its data falls back to d. m. yyyy. */
-export function shortDate(epochMs: number): string {
-  const date = new Date(epochMs);
-  try {
-    return date.toLocaleDateString('sk-SK');
-  } catch {
-    return `${date.getDate()}. ${date.getMonth() + 1}. ${date.getFullYear()}`;
-  }
-}
+export { shortDate };
 
 /** The second line of a project row: "0:12 - 9:16 - 27. 12. 2026". */
 export function projectRowDetail(
