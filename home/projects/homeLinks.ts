@@ -2,6 +2,11 @@
 // screen's route is part of the app, so none leads to a missing route.
 export type HomeRoute = '/cloud' | '/photo' | '/model3d' | '/about';
 
-export const ARRIVED_ROUTES: ReadonlySet<HomeRoute> = new Set<HomeRoute>(['/cloud', '/model3d', '/about']);
+export const ARRIVED_ROUTES: ReadonlySet<HomeRoute> = new Set<HomeRoute>([
+  '/cloud',
+  '/photo',
+  '/model3d',
+  '/about',
+]);
 
 export const hasRoute = (route: HomeRoute): boolean => ARRIVED_ROUTES.has(route);

@@ -1,0 +1,5 @@
+import { PhotoScreen } from '@/design/screen/PhotoScreen';
+
+export default function Photo() {
+  return <PhotoScreen />;
+}
