@@ -1,42 +1,47 @@
 // A catalogue sticker drawn into a square; an empty square of the same size until its picture loads.
-import { Canvas, Picture, Skia } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+// Each sticker is drawn once per size into a PNG kept for the session: a grid of live canvases would
+// make and drop a graphics context per cell each time the grid is shown.
+import { useEffect, useState } from 'react';
+import { Image, PixelRatio, View } from 'react-native';
 
+import { drawToPngBase64 } from '../pngPicture';
 import type { StickerRow } from './catalogue';
 import { loadStickerSvg } from './stickerGraphics';
-import { drawStickerSvg, type StickerSvg } from './svgPicture';
+import { drawStickerSvg } from './svgPicture';
 
 export interface StickerThumbProps {
   sticker: Pick<StickerRow, 'id'>;
   size: number;
 }
 
+const drawn = new Map<string, string>();
+
+async function thumbUri(id: string, px: number): Promise<string | null> {
+  const key = `${id}@${px}`;
+  const held = drawn.get(key);
+  if (held) return held;
+  const svg = await loadStickerSvg(id);
+  const base64 = svg ? drawToPngBase64(px, px, (canvas) => drawStickerSvg(canvas, svg, px, px)) : null;
+  if (!base64) return null;
+  const uri = `data:image/png;base64,${base64}`;
+  drawn.set(key, uri);
+  return uri;
+}
+
 export function StickerThumb({ sticker, size }: StickerThumbProps) {
-  const [svg, setSvg] = useState<StickerSvg | null>(null);
+  const px = Math.round(size * PixelRatio.get());
+  const [uri, setUri] = useState(() => drawn.get(`${sticker.id}@${px}`) ?? null);
   useEffect(() => {
     let live = true;
-    loadStickerSvg(sticker.id).then(
-      (loaded) => live && setSvg(loaded),
+    thumbUri(sticker.id, px).then(
+      (loaded) => live && setUri(loaded),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [sticker.id]);
+  }, [sticker.id, px]);
 
-  const picture = useMemo(() => {
-    if (!svg) return null;
-    const recorder = Skia.PictureRecorder();
-    drawStickerSvg(recorder.beginRecording(Skia.XYWHRect(0, 0, size, size)), svg, size, size);
-    return recorder.finishRecordingAsPicture();
-  }, [svg, size]);
-
-  if (!picture) return <View style={{ width: size, height: size }} />;
-  // A grid of tiles would hold a graphics context each, beyond what a browser keeps alive.
-  return (
-    <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender>
-      <Picture picture={picture} />
-    </Canvas>
-  );
+  const box = { width: size, height: size };
+  return uri ? <Image source={{ uri }} style={box} accessibilityIgnoresInvertColors /> : <View style={box} />;
 }

@@ -194,7 +194,7 @@ export function StickersPanel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   model: { color: colors.textDim, fontSize: font.small, textDecorationLine: 'underline' },
   busy: { color: colors.text, fontSize: font.small },
   scroll: { maxHeight: SCROLL_MAX },
