@@ -68,6 +68,12 @@ async function box(testId: string) {
   return found;
 }
 
+/** The x of the playhead line, the middle of the lanes beside their labels. */
+async function centreLine(): Promise<number> {
+  const line = await box('timeline-playhead');
+  return line.x + line.width / 2;
+}
+
 /**
  * Puts the playhead at a time through the store and waits until the strip has followed it. A scroll
  * by hand that has just ended may still report a last position (and scrub) for a moment, so the time
@@ -80,7 +86,9 @@ async function scrubTo(us: number): Promise<void> {
     const a = document.querySelector('[data-testid="clip-A"]')!.getBoundingClientRect();
     // Within a frame of the time asked, and that time under the centre line.
     const there = Math.abs(s.playheadUs - t) < 34_000;
-    return there && Math.abs(a.x - (innerWidth / 2 - (s.playheadUs / 1e6) * s.pxPerSec)) < 2;
+    const line = document.querySelector('[data-testid="timeline-playhead"]')!.getBoundingClientRect();
+    const centre = line.x + line.width / 2;
+    return there && Math.abs(a.x - (centre - (s.playheadUs / 1e6) * s.pxPerSec)) < 2;
   }, us);
 }
 
@@ -117,9 +125,8 @@ test('the timeline shows its rows under the ruler with the playhead in the middl
   const s = await seen();
   assert.equal(s.time, '0:00.0 / 0:09');
   const a = await box('clip-A');
-  const viewport = app.page.viewportSize()!;
   // Time 0 under the centre line: A starts there, 4 s at 60 points a second long.
-  assert.ok(Math.abs(a.x - viewport.width / 2) <= 1, `A starts at ${a.x}`);
+  assert.ok(Math.abs(a.x - (await centreLine())) <= 1, `A starts at ${a.x}`);
   assert.ok(Math.abs(a.width - 240) <= 1);
   assert.deepEqual(timelineErrors(), []);
 });
@@ -138,7 +145,7 @@ test('dragging the strip by hand scrubs the playhead, which then stays under the
   assert.equal(s.playheadUs, 60 * 33_333);
   assert.equal(s.time, '0:01.9 / 0:09');
   const a = await box('clip-A');
-  assert.ok(Math.abs(a.x - (app.page.viewportSize()!.width / 2 - 120)) <= 2, `A starts at ${a.x}`);
+  assert.ok(Math.abs(a.x - ((await centreLine()) - 120)) <= 2, `A starts at ${a.x}`);
 });
 
 test('a long press lifts a main clip and dropping it reorders the track in one undo step', async () => {
@@ -208,7 +215,7 @@ test('ctrl with the wheel zooms, within 12 and 400 points a second', async () =>
   // The playhead stays under the line at the new zoom.
   const s = await seen();
   const a = await box('clip-A');
-  const x = app.page.viewportSize()!.width / 2 - (s.playheadUs / 1e6) * 12;
+  const x = (await centreLine()) - (s.playheadUs / 1e6) * 12;
   assert.ok(Math.abs(a.x - x) <= 2, `A starts at ${a.x}, expected ${x}`);
   await app.screenshot('timeline-zoomed-out');
   assert.deepEqual(timelineErrors(), []);

@@ -94,7 +94,7 @@ test('two videos and a photo picked in the files sheet become a project that ope
   await page.getByTestId('files-sheet').waitFor();
   await choose('+ Videa a fotky', [media.red, media.blue, media.photo]);
   await page.getByText('Vybrane: 2 videa, 1 fotka, 0 zvukov').waitFor();
-  await page.getByText('[ ] Videa a fotky rovno polozit na os za sebou').click();
+  await page.getByText('Videa a fotky rovno polozit na os za sebou', { exact: true }).click();
   await app.screenshot('road-02-files-sheet');
   await page.getByText('Vytvorit projekt (3)').click();
 

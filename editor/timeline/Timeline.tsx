@@ -139,7 +139,11 @@ export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
                   ))}
                 </View>
               </TimelineScroller>
-              <View pointerEvents="none" style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]} />
+              <View
+                pointerEvents="none"
+                style={[styles.playhead, { left: half - PLAYHEAD_WIDTH / 2 }]}
+                testID="timeline-playhead"
+              />
             </View>
           </View>
         </GestureDetector>
