@@ -19,6 +19,7 @@ import { ClipView } from './ClipView';
 import { contentWidth, offsetToTime, timeToX } from './geometry';
 import { Ruler, RULER_HEIGHT } from './Ruler';
 import { labelGutter, type LabelGutter } from './labelGutter';
+import { clipsNear, mountWindow, windowStep, type MountWindow } from './mountWindow';
 import { ROW_GAP, timelineRows, type TimelineRow } from './rows';
 import type { TimelineScrollerHandle } from './scrollerTypes';
 import { TimelineScroller } from './TimelineScroller';
@@ -31,9 +32,11 @@ const PLAYHEAD_WIDTH = 2;
 export interface TimelineProps {
   /** The background work on waveforms and thumbnails; the app's by default. */
   derivedData?: DerivedData;
+  /** Mounts every clip box, not only those near the view: the benchmark's baseline. */
+  mountEveryBox?: boolean;
 }
 
-export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
+export function Timeline({ derivedData = DERIVED_DATA, mountEveryBox = false }: TimelineProps) {
   const project = useEditor((s) => s.project);
   const pxPerSec = useEditor((s) => s.pxPerSec);
   const selectedClipId = useEditor((s) => s.selectedClipId);
@@ -49,6 +52,12 @@ export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
   const width = contentWidth(durationUs, pxPerSec, viewportWidth);
   const rows = useMemo(() => timelineRows(project), [project]);
   const groups = useMemo(() => groupRows(rows), [rows]);
+  // Only a change of step re-renders the strip; a playhead moving within it does not.
+  const step = useEditor((s) => (mountEveryBox ? null : windowStep(s.playheadUs, s.pxPerSec, viewportWidth)));
+  const near = useMemo(
+    () => (step === null ? null : mountWindow(step, viewportWidth)),
+    [step, viewportWidth],
+  );
 
   const [strip] = useState(() => {
     let scroller: TimelineScrollerHandle | null = null;
@@ -135,6 +144,7 @@ export function Timeline({ derivedData = DERIVED_DATA }: TimelineProps) {
                       selectedClipId={selectedClipId}
                       band={half}
                       width={width}
+                      near={near}
                     />
                   ))}
                 </View>
@@ -240,6 +250,8 @@ interface RowGroupProps {
   selectedClipId: string | null;
   band: number;
   width: number;
+  /** The stretch whose boxes are mounted; null mounts them all. */
+  near: MountWindow | null;
 }
 
 /**
@@ -253,6 +265,7 @@ const RowGroup = memo(function RowGroup({
   selectedClipId,
   band,
   width,
+  near,
 }: RowGroupProps) {
   const placed = stackRows(rows);
   const top = placed.reduce((sum, p) => sum + p.row.height + ROW_GAP, 0);
@@ -264,7 +277,8 @@ const RowGroup = memo(function RowGroup({
         </View>
       ))}
       {placed.flatMap(({ row, top: y }) =>
-        row.clips.map((clip) => (
+        // The selected box stays mounted wherever it is: a drag or trim on it holds its gesture.
+        clipsNear(row.clips, pxPerSec, near, selectedClipId).map((clip) => (
           <View
             key={clip.id}
             pointerEvents="box-none"

@@ -313,6 +313,48 @@ describe('scrolling and zoom', () => {
   });
 });
 
+describe('boxes near the view', () => {
+  // Two texts 100 s apart: at 60 points a second, far more than two viewports; at 12, within.
+  beforeEach(() =>
+    act(() =>
+      editor().loadProject(
+        projectWith({
+          clips: {
+            text: [
+              { ...makeTextClip(0, 2e6), id: 'near', text: 'Tu' },
+              { ...makeTextClip(100e6, 2e6), id: 'far', text: 'Tam' },
+            ],
+          },
+        }),
+      ),
+    ),
+  );
+
+  test('only boxes near the playhead are mounted; scrolling and zooming out bring the others', () => {
+    render(<Timeline derivedData={derivedData} />);
+    expect(screen.getByTestId('clip-near')).toBeTruthy();
+    expect(screen.queryByTestId('clip-far')).toBeNull();
+    act(() => editor().scrubTo(99e6));
+    expect(screen.getByTestId('clip-far')).toBeTruthy();
+    expect(screen.queryByTestId('clip-near')).toBeNull();
+    act(() => {
+      editor().scrubTo(50e6);
+      editor().setZoom(12);
+    });
+    expect(screen.getByTestId('clip-far')).toBeTruthy();
+    expect(screen.getByTestId('clip-near')).toBeTruthy();
+  });
+
+  test('the selected box stays mounted, with its handles, when the view leaves it', () => {
+    render(<Timeline derivedData={derivedData} />);
+    act(() => tap('clip-tap-near'));
+    act(() => editor().scrubTo(99e6));
+    expect(screen.getByTestId('clip-near-end')).toBeTruthy();
+    act(() => editor().select(null));
+    expect(screen.queryByTestId('clip-near')).toBeNull();
+  });
+});
+
 test('a catalogue sticker shows its name; one not in the catalogue its generic label', () => {
   act(() =>
     editor().loadProject(
