@@ -1,6 +1,7 @@
 // In Chromium (the web build in dist/, `npm run build:web`): the editor's timeline over a project of
 // 1,000 clips (videos with their sound strips, sounds, texts and stickers spread over lanes): the first
-// render, and one scroll step (the playhead moved on by 0.1 s, the strip following).
+// render, and one scroll step (the playhead moved on by 0.1 s, the strip following), with every box
+// mounted and with only those near the view, side by side.
 import { makeStickerClip, makeTextClip } from '@/foundation/model/factories';
 import type { Clip } from '@/foundation/model';
 import { aclip, audioSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
@@ -10,6 +11,7 @@ import { installTestHooks } from '../e2e/support/pageScript';
 import type { TimelineGlobal } from '../e2e/support/timelinePage';
 
 const STEPS = 60;
+const ROUNDS = 3;
 
 function thousandClips() {
   const video = Array.from({ length: 400 }, (_, i) =>
@@ -40,18 +42,43 @@ export default async function run(): Promise<void> {
   try {
     await installTestHooks(app, 'timelinePage.tsx');
     const project = thousandClips();
-    const t = await app.page.evaluate(
-      ([p, n]) => (globalThis as TimelineGlobal).reelvaneTimeline.bench(p, n),
-      [project, STEPS] as const,
+    const rows = [];
+    // Alternating, so both see the same warmed page; the median round of each is shown.
+    const runs: Record<'every' | 'near', BenchResult[]> = { every: [], near: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const mode of ['every', 'near'] as const) {
+        runs[mode].push(
+          await app.page.evaluate(
+            ([p, n, all]) => (globalThis as TimelineGlobal).reelvaneTimeline.bench(p, n, all),
+            [project, STEPS, mode === 'every'] as const,
+          ),
+        );
+      }
+    }
+    for (const mode of ['every', 'near'] as const) {
+      const t = medianBy(runs[mode], (r) => r.firstMs);
+      const step = medianBy(runs[mode], (r) => r.stepMs);
+      rows.push({
+        boxes: mode === 'every' ? 'every box (before)' : 'boxes near the view',
+        mounted: t.boxes,
+        'first render ms': Number(t.firstMs.toFixed(1)),
+        [`scroll step ms, median of ${STEPS}`]: Number(step.stepMs.toFixed(2)),
+        [`worst of ${STEPS}`]: Number(step.worstStepMs.toFixed(2)),
+      });
+    }
+    console.log(
+      `\nTimeline of 1,000 clips (400 main clips with their sound strips) in Chromium, median of ${ROUNDS} rounds`,
     );
-    console.log(`\nTimeline of 1,000 clips (400 main clips with their sound strips) in Chromium`);
-    console.table([
-      { case: 'first render, laid out', ms: Number(t.firstMs.toFixed(1)) },
-      { case: `scroll step, median of ${STEPS}`, ms: Number(t.stepMs.toFixed(2)) },
-      { case: `scroll step, worst of ${STEPS}`, ms: Number(t.worstStepMs.toFixed(2)) },
-    ]);
+    console.table(rows);
   } finally {
     await app.close();
     await closeBrowser();
   }
+}
+
+type BenchResult = Awaited<ReturnType<TimelineGlobal['reelvaneTimeline']['bench']>>;
+
+function medianBy<T>(values: T[], key: (v: T) => number): T {
+  const sorted = values.slice().sort((a, b) => key(a) - key(b));
+  return sorted[Math.floor(sorted.length / 2)]!;
 }

@@ -16,11 +16,11 @@ const derivedData = createDerivedData({
   generateThumbnails: async () => [],
 });
 
-function TimelinePage() {
+function TimelinePage({ mountEveryBox }: { mountEveryBox: boolean }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.frame}>
-        <Timeline derivedData={derivedData} />
+        <Timeline derivedData={derivedData} mountEveryBox={mountEveryBox} />
       </View>
     </GestureHandlerRootView>
   );
@@ -28,7 +28,12 @@ function TimelinePage() {
 
 /** Time until the page has rendered, committed and laid out what the last change asked for. */
 async function settled(t0: number): Promise<number> {
-  await new Promise((done) => setTimeout(done, 0));
+  // A message, not a timer: timers nested this deep wait at least 4 ms, which is no part of a step.
+  await new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(null);
+  });
   void document.body.offsetHeight;
   return performance.now() - t0;
 }
@@ -38,16 +43,28 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+let root: { unmount(): void } | null = null;
+
 const hooks = {
   editor: useEditor,
-  mount(project: Project): void {
+  /** `mountEveryBox` mounts every clip box, as the timeline did before it mounted only those near. */
+  mount(project: Project, mountEveryBox = false): void {
     useEditor.getState().loadProject(project);
     const host = document.createElement('div');
     host.id = 'timeline-page';
     Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '1000', background: '#0B0B0F' });
     document.body.appendChild(host);
     AppRegistry.registerComponent('TimelinePage', () => TimelinePage);
-    AppRegistry.runApplication('TimelinePage', { rootTag: host });
+    // The web's runApplication hands back the React root, the one way to unmount it again.
+    root = AppRegistry.runApplication('TimelinePage', {
+      rootTag: host,
+      initialProps: { mountEveryBox },
+    }) as unknown as { unmount(): void };
+  },
+  unmount(): void {
+    root?.unmount();
+    root = null;
+    document.getElementById('timeline-page')?.remove();
   },
   /**
    * The first render of the project's timeline, and `steps` scroll steps (the playhead moved on by a
@@ -56,9 +73,11 @@ const hooks = {
   async bench(
     project: Project,
     steps: number,
-  ): Promise<{ firstMs: number; stepMs: number; worstStepMs: number }> {
+    mountEveryBox: boolean,
+  ): Promise<{ firstMs: number; stepMs: number; worstStepMs: number; boxes: number }> {
+    hooks.unmount();
     const t0 = performance.now();
-    hooks.mount(project);
+    hooks.mount(project, mountEveryBox);
     await new Promise((done) => requestAnimationFrame(done));
     const firstMs = await settled(t0);
     // The boxes' effects (media data requests) run once the page is idle; steps are timed after them.
@@ -70,7 +89,8 @@ const hooks = {
       editor.scrubTo(i * 100_000);
       times.push(await settled(t));
     }
-    return { firstMs, stepMs: median(times), worstStepMs: Math.max(...times) };
+    const boxes = document.querySelectorAll('[data-testid^="clip-"], [data-testid^="strip-"]').length;
+    return { firstMs, stepMs: median(times), worstStepMs: Math.max(...times), boxes };
   },
 };
 
