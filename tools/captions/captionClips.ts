@@ -34,15 +34,19 @@ export function recognitionStatus(progress: number, state: string | undefined): 
   return { message: RECOGNISING, progress: 0.3 + fraction * 0.68 };
 }
 
+/** A voice clip: a recorded or spoken voice, an audio clip on the audio track that lowers the rest. */
+export function hasVoiceClip(project: Project): boolean {
+  return project.tracks.some(
+    (t) => t.kind === 'audio' && t.clips.some((c) => c.kind === 'audio' && c.ducking),
+  );
+}
+
 /**
  * The project with only its recorded and spoken voices to be heard: the main track muted and the audio
  * track cut down to its ducking clips. Without a voice clip the project is answered as it is.
  */
 export function voiceOnlyProject(project: Project): Project {
-  const hasVoice = project.tracks.some(
-    (t) => t.kind === 'audio' && t.clips.some((c) => c.kind === 'audio' && c.ducking),
-  );
-  if (!hasVoice) return project;
+  if (!hasVoiceClip(project)) return project;
   return {
     ...project,
     tracks: project.tracks.map((track) => {

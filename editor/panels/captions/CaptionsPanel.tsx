@@ -8,19 +8,12 @@ import { useEditor } from '@/foundation/store';
 import { colors, font } from '@/foundation/theme/theme';
 import { captionLanguageInfo, captionsSupported, generateCaptions } from '@/tools/captions/captions';
 import { pickDefaultLanguage } from '@/tools/captions/captionLanguages';
-import type { CaptionStatus } from '@/tools/captions/captionClips';
+import { hasVoiceClip, type CaptionStatus } from '@/tools/captions/captionClips';
 import { ensureMicrophone, releaseMicrophone } from '@/tools/recording/microphone';
 
 import { Button, Chip, ChipWrap, FailureLine, Hint, PanelFrame, ProgressBar } from '../kit';
 import { failureText } from '../readLevels';
-import {
-  hasVoiceClip,
-  languageChips,
-  MIC_REFUSED,
-  moreLanguages,
-  resultLine,
-  UNAVAILABLE,
-} from './captionRules';
+import { languageChips, MIC_REFUSED, moreLanguages, resultLine, UNAVAILABLE } from './captionRules';
 
 const FULL_LIST_HEIGHT = 260;
 

@@ -1,6 +1,5 @@
 // What the captions panel offers: its language chips, the full list behind them and the line after a
 // run. Pure: it loads in plain Node.
-import type { Project } from '@/foundation/model/project';
 import type { CaptionLanguages } from '@/foundation/native/videoTransformerTypes';
 import {
   DEFAULT_CAPTION_LANGUAGES,
@@ -35,13 +34,6 @@ export function moreLanguages(info: CaptionLanguages, chips: readonly CaptionLan
         ? languageName(tag)
         : `${languageName(tag)} (stiahne sa)`,
     }));
-}
-
-/** A voice clip: a recorded or spoken voice, an audio clip that lowers the rest. */
-export function hasVoiceClip(project: Project): boolean {
-  return project.tracks.some(
-    (t) => t.kind === 'audio' && t.clips.some((c) => c.kind === 'audio' && c.ducking),
-  );
 }
 
 export function resultLine(count: number): string {
