@@ -9,7 +9,7 @@ import { after, test } from 'node:test';
 
 import type { Project } from '../foundation/model';
 import { projectWith, vclip, videoSource } from '../__tests__/support/projectFixtures';
-import { closeBrowser, type App } from './harness';
+import { closeBrowser, serviceLines, type App } from './harness';
 import { openEditorOn } from './support/editorOnFixture';
 import type { EditorGlobal } from './support/editorOnTestVideo';
 import { EXPORT_MEDIA_SIZE, makeExportMedia, readWrittenFile } from './support/exportMedia';
@@ -23,6 +23,17 @@ after(async () => {
   await closeBrowser();
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** The last code the service printed for the e-mail, once it has. */
+async function codeFor(email: string): Promise<string> {
+  const prefix = `[cloud] overovaci kod pre ${email}: `;
+  for (let i = 0; i < 2000; i++) {
+    const line = [...serviceLines].reverse().find((l) => l.startsWith(prefix));
+    if (line) return line.slice(prefix.length);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`no code printed for ${email}`);
+}
 
 const state = (app: App) => app.page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState());
 const clipsOf = (project: Project, kind: string) => project.tracks.find((t) => t.kind === kind)?.clips ?? [];
@@ -94,6 +105,10 @@ test('confetti laid on a cut through the panel draws its pieces in the preview a
     await app.page.getByTestId('effect-confetti').click();
     await app.page.getByText('Hustota', { exact: true }).waitFor();
     await app.screenshot('effect-panel');
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.page.getByText('Hustota', { exact: true }).waitFor();
+    await app.screenshot('effect-panel-wide');
+    await app.page.setViewportSize({ width: 412, height: 860 });
     const laid = await state(app);
     assert.deepEqual(
       clipsOf(laid.project, 'effect').map((c) => [c.startUs, c.durationUs]),
@@ -142,7 +157,7 @@ test('confetti laid on a cut through the panel draws its pieces in the preview a
   }
 });
 
-test('a video added to the library waits there unused until "Na os" places it', async () => {
+test('a video added to the library waits there unused until "Na os" places it, and goes to the cloud with the project', async () => {
   const file = join(dir, 'zelene.mp4');
   writeFileSync(file, media.green);
   let app: App | null = null;
@@ -175,6 +190,23 @@ test('a video added to the library waits there unused until "Na os" places it', 
     await app.screenshot('sources-cloud-sign-in');
     await app.page.getByText('Prihlasit', { exact: true }).click();
     await app.page.waitForURL(/\/cloud$/);
+
+    // Signed in on the cloud screen, back in the editor the save takes the project with its media.
+    const { page } = app;
+    const email = `zdroje-${Date.now()}@example.sk`;
+    await page.getByText('Novy ucet').click();
+    await page.getByPlaceholder('Meno (napr. Jana)').fill('Jana');
+    await page.getByPlaceholder('E-mail').fill(email);
+    await page.getByPlaceholder('Heslo (aspon 8 znakov)').fill('tajneheslo');
+    await page.getByText('Vytvorit ucet').click();
+    await page.getByPlaceholder('000000').fill(await codeFor(email));
+    await page.getByText('Aktivovat ucet').click();
+    await page.getByText(`Jana (${email})`).waitFor();
+    await page.goBack();
+    await page.getByText('Zdroje projektu (1)').waitFor();
+    await page.getByText('Ulozit do cloudu', { exact: true }).click();
+    await page.getByText('V cloude: projekt aj so zdrojmi (1 MB).').waitFor();
+    await app.screenshot('sources-cloud-saved');
   } finally {
     await app?.close();
   }
