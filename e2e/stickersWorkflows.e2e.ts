@@ -218,9 +218,8 @@ test('a GIF of the local service and an animated sticker are added and drawn ove
 
 test('"Zmrazit" inserts a 3 s still of the frame under the playhead', async () => {
   await load(sceneProject(), 'S', 1 * US);
-  // A tap on the clip moves the playhead; it goes back to 1 s, in the first shot.
-  await app.page.getByTestId('clip-S').click();
-  await scrub(1 * US);
+  // Selected through the store: a tap on the timeline would move the playhead.
+  await app.page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState().select('S'));
   // The first shot's white box, its dark ground, and both again further along.
   const points: [number, number][] = [
     [68 / 320, 55 / 180],
@@ -229,6 +228,7 @@ test('"Zmrazit" inserts a 3 s still of the frame under the playhead', async () =
   ];
   await previewShows(points[0]![0], points[0]![1], [255, 255, 255]);
   const frame = await Promise.all(points.map(([x, y]) => previewAt(x, y)));
+  assert.ok(distance(frame[0]!, [255, 255, 255]) < 48, `the first shot's box: ${frame[0]}`);
   await tool('cut', 'freeze');
   const main = await until(
     'the still inserted',
@@ -239,10 +239,7 @@ test('"Zmrazit" inserts a 3 s still of the frame under the playhead', async () =
   assert.equal((await store()).project.sources[still.sourceId]!.kind, 'image');
   assert.deepEqual([still.startUs, still.durationUs], [main[0]!.durationUs, 3 * US]);
   // 2 s later the video would show its second shot; the still holds the frame.
-  await app.page.evaluate(
-    (t) => (globalThis as EditorGlobal).reelvaneEditor.getState().scrubTo(t),
-    still.startUs + 2 * US,
-  );
+  await scrub(still.startUs + 2 * US);
   for (const [i, [x, y]] of points.entries()) await previewShows(x, y, frame[i]!);
   await app.screenshot('freeze-phone');
 });
