@@ -10,6 +10,7 @@ import { useEditor } from '@/foundation/store';
 import { synthesize, ttsVoices } from '@/tools/tts/tts';
 import type { TtsVoice } from '@/tools/tts/createTtsClient';
 import { captureLog, type CapturedLog } from '@/__tests__/support/captureLog';
+import { dragSlider } from '@/__tests__/support/sliderDrag';
 import { projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
 jest.mock('@/tools/tts/tts', () => ({ ttsVoices: jest.fn(), synthesize: jest.fn() }));
@@ -114,6 +115,20 @@ describe('TtsPanel', () => {
     await screen.findByText('Vlozene.');
     expect(voices()).toEqual([expect.objectContaining({ ducking: true })]);
     expect(captions()).toEqual([]);
+  });
+
+  it('speaks at the rate and pitch of the sliders, in steps of 5, which alone change nothing in the project', async () => {
+    openPanel();
+    await screen.findByText('Viktoria (zena)');
+    const before = editor().project;
+    // 200 points wide from -50 to 50: 141 is 20.5 % up, 39 is -30.5 %.
+    dragSlider('Rychlost %', 100, 141);
+    dragSlider('Vyska %', 100, 39);
+    expect([editor().project, editor().canUndo()]).toEqual([before, false]);
+    typeText('Ahoj');
+    fireEvent.press(insertButton());
+    await screen.findByText(/^Vlozene/);
+    expect(synthMock).toHaveBeenCalledWith('Ahoj', 'sk-SK-ViktoriaNeural', 20, -30);
   });
 
   it.each(['', '   \n  '])('keeps the insert disabled for the text %j', async (text) => {
