@@ -1,7 +1,7 @@
 // The design editor: the document under touch, the button and colour rows, undo and redo, and saving
 // as a picture or a package. The document is changed in place and saved after every change; every
 // handler reaches the newest record through one reference, which undo and redo replace.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/foundation/log';
@@ -275,6 +275,7 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
     [current, assets, changes],
   );
   const layer = selectedLayer(current, selectedId);
+  const wrapRows = window.width >= WRAP_WIDTH;
   const frame = layer ? selectionFrame(layer, current, k) : null;
 
   return (
@@ -301,7 +302,7 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
       <Text style={styles.status} numberOfLines={1} testID="design-status">
         {statusLine(layer)}
       </Text>
-      <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
+      <ButtonRow wrap={wrapRows}>
         {editorButtons(layer, fonts).map((button) => (
           <Button
             key={button.action}
@@ -312,9 +313,9 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
             onPress={() => press(button.action)}
           />
         ))}
-      </ScrollView>
+      </ButtonRow>
       {layer && (
-        <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
+        <ButtonRow wrap={wrapRows}>
           {SWATCHES.map((swatch) => (
             <Swatch
               key={swatch}
@@ -327,10 +328,23 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
               }
             />
           ))}
-        </ScrollView>
+        </ButtonRow>
       )}
       <TextDialog draft={draft} onChange={setDraft} onCancel={() => setDraft(null)} onApply={applyDraft} />
     </View>
+  );
+}
+
+/** From this width the rows wrap instead of scrolling sideways, which a mouse does poorly. */
+const WRAP_WIDTH = 720;
+
+function ButtonRow({ wrap, children }: { wrap: boolean; children: ReactNode }) {
+  return wrap ? (
+    <View style={[styles.row, styles.wrapped]}>{children}</View>
+  ) : (
+    <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -352,6 +366,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   rowScroll: { flexGrow: 0 },
+  wrapped: { flexWrap: 'wrap' },
   row: {
     gap: spacing.sm,
     paddingHorizontal: EDITOR_MARGIN,

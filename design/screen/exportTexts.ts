@@ -10,7 +10,9 @@ export function imageSavedMessage(format: ImageFormat, inGallery: boolean): stri
 
 /** The package is in Downloads unless that copy failed and it stayed in the app's "exports/". */
 export function packageMessage(path: string, exportsDir: string): string {
-  const where = path.startsWith(exportsDir)
+  // The path may come as a file URI or as a plain path.
+  const plain = (p: string) => p.replace(/^file:\/\//, '');
+  const where = plain(path).startsWith(plain(exportsDir))
     ? 'Ulozene v aplikacii, v priecinku exports'
     : 'Ulozene v Stiahnute';
   return `${where}:\n${path}\n\nOtvor ho v Glimmerly na Windows.`;

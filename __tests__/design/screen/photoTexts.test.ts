@@ -17,6 +17,7 @@ describe('what the design screens say', () => {
       'file:///app/exports/A.glimmerly',
       'Ulozene v aplikacii, v priecinku exports:\nfile:///app/exports/A.glimmerly',
     ],
+    ['/app/exports/A.glimmerly', 'Ulozene v aplikacii, v priecinku exports:\n/app/exports/A.glimmerly'],
   ])('says where the package %p is', (path, start) => {
     expect(packageMessage(path, 'file:///app/exports/')).toBe(`${start}\n\nOtvor ho v Glimmerly na Windows.`);
   });
