@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   rowScroll: { flexGrow: 0 },
-  wrapped: { flexWrap: 'wrap' },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
   row: {
     gap: spacing.sm,
     paddingHorizontal: EDITOR_MARGIN,
