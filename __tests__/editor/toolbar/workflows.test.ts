@@ -106,7 +106,7 @@ describe('Sceny', () => {
       [4 * S, 2 * S],
     ]);
     expect(editor().past).toHaveLength(1);
-    expect(lastMessage()).toEqual(['Sceny', 'Klip rozdeleny na 3 zaberov.']);
+    expect(lastMessage()).toEqual(['Sceny', 'Klip rozdeleny na 3 zabery.']);
     expect(logged.records).toContainEqual({
       level: 'info',
       tag: 'scenes',
