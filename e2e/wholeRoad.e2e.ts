@@ -1,10 +1,11 @@
 // The whole road in Chromium, as a user takes it: from the empty home screen, a project from two
-// videos and a photo picked through the browser's file chooser, edited and exported at 720p, back in the
-// list with its thumbnail and still there after a reload; then a film from the "reel" template, and
-// a package exported and imported again. Each screen is saved as a screenshot.
+// videos and a photo picked through the browser's file chooser, edited (a text, a split, a flash laid on
+// a cut and a library sound, through their panels) and exported at 720p, the flash read back from the
+// file's frames; back in the list with its thumbnail and still there after a reload; then a film from
+// the "reel" template, and a package exported and imported again. Each screen is saved as a screenshot.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -12,6 +13,7 @@ import { after, before, test } from 'node:test';
 import type { Project } from '../foundation/model';
 import type { EditorStore } from '../foundation/store';
 import { closeBrowser, openApp, type App } from './harness';
+import { readWrittenFile } from './support/exportMedia';
 import { unexpectedErrors } from './support/pageErrors';
 import { ffmpegPath } from './support/testVideo';
 
@@ -138,6 +140,44 @@ test('a text, a split, undo and redo in the editor', async () => {
   await app.screenshot('road-04-editor-edited');
 });
 
+test('a flash on the nearest cut and a library sound, through their panels', async () => {
+  const { page } = app;
+  await page.evaluate(() => {
+    const store = (globalThis as EditorGlobal).reelvaneEditor.getState();
+    store.select(null);
+    store.scrubTo(1_900_000);
+  });
+  await page.getByTestId('group-fx').click();
+  await page.getByTestId('tool-effects').click();
+  await page.getByText('Na strih (okolo rezu)', { exact: true }).click();
+  await page.getByTestId('effect-flash').click();
+  await page.getByText('Hustota', { exact: true }).waitFor();
+  const { project } = await editorState();
+  // The red film is cut at 1.5 s (the split) and at 2 s (the blue film): the flash sits on 2 s.
+  assert.deepEqual(
+    clipsOf(project, 'effect').map((c) => [c.startUs, c.durationUs]),
+    [[1_750_000, 500_000]],
+  );
+  await page.getByText('Hotovo', { exact: true }).click();
+
+  // The flash stays selected; the add tools come back with no clip selected.
+  await page.evaluate(() => {
+    const store = (globalThis as EditorGlobal).reelvaneEditor.getState();
+    store.select(null);
+    store.scrubTo(500_000);
+  });
+  await page.getByTestId('group-sound').click();
+  await page.getByTestId('tool-sounds').click();
+  await page.getByTestId('sound-ding').getByText('Pridat', { exact: true }).click();
+  await page.waitForFunction(
+    () =>
+      (globalThis as EditorGlobal).reelvaneEditor.getState().project.tracks.find((t) => t.kind === 'audio')
+        ?.clips.length === 1,
+  );
+  await app.screenshot('road-04b-effect-and-sound');
+  await page.getByText('Hotovo', { exact: true }).click();
+});
+
 test('an export at 720p', async () => {
   const { page } = app;
   const sheet = page.getByTestId('export-sheet');
@@ -146,7 +186,18 @@ test('an export at 720p', async () => {
   const gallery = page.waitForEvent('download');
   await sheet.getByText('Exportovat', { exact: true }).click();
   await sheet.getByText(/^Ulozene do galerie - /).waitFor({ timeout: 180_000 });
-  assert.match((await gallery).suggestedFilename(), /\.mp4$/);
+  const download = await gallery;
+  assert.match(download.suggestedFilename(), /\.mp4$/);
+  // The flash whitens the cut at 2 s; half a second in, the red film shows as it is.
+  const written = readWrittenFile(readFileSync((await download.path())!));
+  try {
+    const [r, g, b] = written.pixel(2, 0.5, 0.5);
+    assert.ok(g > 150 && b > 150 && r > 150, `the flash at the cut: ${r},${g},${b}`);
+    const [r0, g0] = written.pixel(0.5, 0.5, 0.5);
+    assert.ok(r0 > 150 && g0 < 100, `the red film before it: ${r0},${g0}`);
+  } finally {
+    written.dispose();
+  }
   await app.screenshot('road-05-exported');
   await sheet.getByText('Zavriet', { exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
