@@ -250,7 +250,7 @@ test('"Sceny" splits a three-shot video into three clips, and "Sledovat dej" giv
   await app.page.getByTestId('dialog-title').getByText('Sceny a reframe', { exact: true }).waitFor();
   await app.screenshot('scenes-ask-phone');
   await answer('Sceny a reframe', 'Rozdelit podla scen');
-  await app.page.getByText('Klip rozdeleny na 3 zaberov.', { exact: true }).waitFor({ timeout: 60_000 });
+  await app.page.getByText('Klip rozdeleny na 3 zabery.', { exact: true }).waitFor({ timeout: 60_000 });
   await app.screenshot('scenes-split-phone');
   await answer('Sceny', 'OK');
   const clips = await track('video');
