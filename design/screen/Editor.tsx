@@ -128,8 +128,10 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
   const docId = current.id;
   useEffect(() => {
     let live = true;
-    storage
-      .loadAssets(docRef.current)
+    services
+      .loadFonts()
+      .catch(() => undefined)
+      .then(() => storage.loadAssets(docRef.current))
       .then((loaded) => {
         if (!live) return;
         assetsRef.current = loaded;
@@ -139,7 +141,7 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
     return () => {
       live = false;
     };
-  }, [docId, storage]);
+  }, [docId, storage, services]);
 
   const touchHandlers = useMemo<CanvasTouch>(() => {
     const start = (px: number, py: number) => {

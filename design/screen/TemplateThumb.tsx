@@ -30,8 +30,10 @@ export function TemplateThumb({ id, services = DESIGN_SERVICES }: TemplateThumbP
     const template = findTemplate(id);
     if (!template) return;
     const doc = createFromTemplate(template);
-    services.storage
-      .loadAssets(doc)
+    services
+      .loadFonts()
+      .catch(() => undefined)
+      .then(() => services.storage.loadAssets(doc))
       .then((assets) => {
         if (!live) return;
         const s = Math.min(LONG_SIDE / doc.width, LONG_SIDE / doc.height);

@@ -2,7 +2,7 @@
 // screen takes them as a prop whose default is the app's; tests hand in their own.
 import { EXPORTS_DIR } from '@/foundation/files/fileHelpers';
 import { platformMedia } from '@/foundation/media/platformMedia';
-import { FONTS } from '@/foundation/theme/fonts';
+import { FONTS, loadFonts } from '@/foundation/theme/fonts';
 import { pickPhoto } from '@/tools/photo/stills';
 import type { PickedPhoto } from '@/tools/photo/photoPixels';
 
@@ -18,6 +18,8 @@ export interface DesignServices {
   /** Where an export stays when it reaches no public folder. */
   exportsDir: string;
   fonts: readonly FontRow[];
+  /** Resolves once the packaged fonts are loaded, so texts are not drawn in a stand-in face. */
+  loadFonts(): Promise<void>;
 }
 
 export const DESIGN_SERVICES: DesignServices = {
@@ -27,4 +29,5 @@ export const DESIGN_SERVICES: DesignServices = {
     (await platformMedia.pickDocuments({ type: '*/*', multiple: false }))?.[0]?.uri ?? null,
   exportsDir: EXPORTS_DIR,
   fonts: FONTS,
+  loadFonts,
 };

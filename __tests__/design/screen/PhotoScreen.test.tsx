@@ -32,6 +32,7 @@ beforeEach(() => {
     pickPackage: async () => null,
     exportsDir: sandbox.files.EXPORTS_DIR,
     fonts: FONTS,
+    loadFonts: async () => undefined,
   };
   renderRouter({ index: () => <PhotoScreen services={services} /> }, { initialUrl: '/' });
   // The router's render starts fake timers; real files need the real clock.
