@@ -16,8 +16,10 @@ import { log } from '@/foundation/log/logger';
 import { platformMedia } from '@/foundation/media/platformMedia';
 import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, spacing } from '@/foundation/theme/theme';
+import { Button } from '@/ui/Button';
 import { ask } from '@/ui/dialog/ask';
 import { DialogHost } from '@/ui/dialog/DialogHost';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { bounds } from './bounds';
 import { loadModel } from './modelLoader';
@@ -100,17 +102,11 @@ export function Model3dScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
-        <Pressable onPress={back} hitSlop={12} accessibilityRole="link">
-          <Text style={styles.link}>{'< Spat'}</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {state.title || '3D prehliadac'}
-        </Text>
-        <Pressable onPress={open} hitSlop={12} accessibilityRole="link">
-          <Text style={styles.link}>Otvorit</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        back={{ label: '< Spat', onPress: back }}
+        title={state.title || '3D prehliadac'}
+        right={<Button label="Otvorit" look="text" tone="accent" onPress={open} hitSlop={12} />}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.stageBox, { width: stage.width, height: stage.height }]}>
           {busy ? (
@@ -161,14 +157,6 @@ export function Model3dScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  title: { flex: 1, color: colors.text, fontSize: font.title, fontWeight: '600', textAlign: 'center' },
   link: { color: colors.accent, fontSize: font.body, fontWeight: '600' },
   content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   stageBox: { overflow: 'hidden', borderRadius: 10, backgroundColor: colors.surface },

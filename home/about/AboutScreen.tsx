@@ -14,6 +14,7 @@ import { colors, font, spacing } from '@/foundation/theme/theme';
 import { Button } from '@/ui/Button';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 import { ReportSheet } from '@/ui/ReportSheet';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Hint } from '@/ui/Texts';
 
 import type { Updater } from '../updates/createUpdater';
@@ -111,13 +112,11 @@ export function AboutScreen({ deps = APP_DEPS }: { deps?: AboutDeps }) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
-        <Button label="Projekty" look="text" tone="accent" onPress={back} />
-        <Text style={styles.heading} numberOfLines={1}>
-          O aplikacii
-        </Text>
-        <Brand label={false} />
-      </View>
+      <ScreenHeader
+        back={{ label: 'Projekty', onPress: back }}
+        title="O aplikacii"
+        right={<Brand label={false} />}
+      />
       <ScrollView contentContainerStyle={styles.column}>
         <Section title="ReelVane">
           <Row label="Verzia" value={versionRow(app)} />
@@ -211,14 +210,6 @@ export function AboutScreen({ deps = APP_DEPS }: { deps?: AboutDeps }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  heading: { flex: 1, color: colors.text, fontSize: font.title, fontWeight: '600', textAlign: 'center' },
   column: {
     padding: spacing.md,
     gap: spacing.md,
