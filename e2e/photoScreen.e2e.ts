@@ -64,7 +64,8 @@ test('a template document gets a text and a shape, a drag undone, a PNG and a pa
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(centre.x, centre.y - 15 * i);
     await page.mouse.up();
-    const moved = async () => (await savedDocuments(app))[0]!.layers.at(-1)!.y;
+    // A read that meets a save in the middle of its move sees no document; the next read does.
+    const moved = async () => (await savedDocuments(app))[0]?.layers.at(-1)?.y ?? Number.NaN;
     const k = canvas.width / 1080;
     let y = await moved();
     for (let tries = 0; Math.abs(y - (540 - 150 / k)) > 2 && tries < 50; tries++) {

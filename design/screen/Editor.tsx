@@ -22,6 +22,7 @@ import {
   applyText,
   buttonEdits,
   editorButtons,
+  layerColor,
   selectedLayer,
   statusLine,
   SWATCHES,
@@ -278,6 +279,7 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
   );
   const layer = selectedLayer(current, selectedId);
   const wrapRows = window.width >= WRAP_WIDTH;
+  const chosenColor = layerColor(layer)?.toUpperCase();
   const frame = layer ? selectionFrame(layer, current, k) : null;
 
   return (
@@ -322,6 +324,7 @@ export function Editor({ doc, onClose, services = DESIGN_SERVICES }: EditorProps
             <Swatch
               key={swatch}
               color={swatch}
+              chosen={chosenColor === swatch.toUpperCase()}
               onPress={() =>
                 edit((_doc, target) => {
                   applyColor(target, swatch);

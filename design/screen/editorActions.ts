@@ -174,6 +174,13 @@ export function applyColor(layer: DocLayer | null, color: string): void {
   } else if (layer.gradient && layer.gradient.stops.length > 0) layer.gradient.stops[0]!.color = color;
 }
 
+/** The colour the colour row changes on the layer, or null when it changes none. */
+export function layerColor(layer: DocLayer | null): string | null {
+  if (layer?.text) return layer.text.color;
+  if (layer?.shape) return layer.shape.fill ?? layer.shape.stroke;
+  return layer?.gradient?.stops[0]?.color ?? null;
+}
+
 /** The dialog's text on a text layer, which is named by it on one line. */
 export function applyText(layer: DocLayer | null, draft: string): void {
   if (!layer?.text) return;

@@ -5,6 +5,7 @@ import {
   buttonEdits,
   editorButtons,
   fontLabel,
+  layerColor,
   nextOpacity,
   opacityLabel,
   statusLine,
@@ -144,6 +145,8 @@ describe('the colour row', () => {
     const layer = add(doc());
     applyColor(layer, '#FF66C4');
     expect(read(layer)).toBe('#FF66C4');
+    // The row marks the colour it would change.
+    expect(layerColor(layer)).toBe('#FF66C4');
   });
 
   it('leaves a shape without fill unfilled', () => {
