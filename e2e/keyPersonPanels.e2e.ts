@@ -16,16 +16,20 @@ import { closeBrowser, openApp, type App } from './harness';
 import type { EditorGlobal } from './support/editorOnTestVideo';
 import { allowNamedCallbacks, writeMedia } from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
-import { screenPixels } from './support/screenPixels';
+import {
+  colourDistance,
+  photographEditor,
+  PHONE,
+  previewColourAt,
+  WIDE,
+  type Colour,
+} from './support/editorPictures';
 import { ffmpegPath } from './support/testMedia';
 
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1280, height: 800 };
 const SIZE = { width: 180, height: 320 };
 const US = 1_000_000;
 const SECONDS = 3;
 
-type Colour = [number, number, number];
 const RED: Colour = [255, 0, 0];
 const GREEN: Colour = [0, 255, 0];
 const MAGENTA: Colour = [255, 0, 255];
@@ -101,27 +105,9 @@ async function closePanel() {
   await app.page.getByTestId('panel-frame').waitFor({ state: 'detached' });
 }
 
-async function photograph(name: string) {
-  await app.screenshot(`${name}-phone`);
-  await app.page.setViewportSize(WIDE);
-  await app.page.getByTestId('editor-wide').waitFor();
-  await app.screenshot(`${name}-wide`);
-  await app.page.setViewportSize(PHONE);
-  await app.page.getByTestId('editor-narrow').waitFor();
-}
-
-const distance = (a: Colour, b: Colour) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
-
-/** The mean colour of a small square of the preview around fractions (x, y) of it. */
-async function previewAt(x: number, y: number): Promise<Colour> {
-  const box = (await app.page.getByTestId('preview-stage').boundingBox())!;
-  const region = { x: box.x + box.width * x - 3, y: box.y + box.height * y - 3, width: 6, height: 6 };
-  const { data } = await screenPixels(app, region);
-  const sum: Colour = [0, 0, 0];
-  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c] = sum[c]! + data[i + c]!;
-  const n = data.length / 4;
-  return sum.map((v) => Math.round(v / n)) as Colour;
-}
+const photograph = (name: string) => photographEditor(app, name);
+const distance = colourDistance;
+const previewAt = (x: number, y: number) => previewColourAt(app, x, y);
 
 /** Waits until the preview's point shows a colour near `want`. */
 const previewShows = (x: number, y: number, want: Colour) =>

@@ -15,15 +15,19 @@ import { closeBrowser, openApp, type App } from './harness';
 import type { EditorGlobal } from './support/editorOnTestVideo';
 import { allowNamedCallbacks, writeMedia } from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
+import {
+  colourDistance,
+  photographEditor,
+  PHONE,
+  previewColourAt,
+  type Colour,
+} from './support/editorPictures';
 import { makeSceneCutVideo, SCENE_VIDEO } from './support/sceneVideo';
 import { screenPixels } from './support/screenPixels';
 import { ffmpegPath } from './support/testMedia';
 
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1280, height: 800 };
 const US = 1_000_000;
 
-type Colour = [number, number, number];
 const RED: Colour = [255, 0, 0];
 const MAGENTA: Colour = [255, 0, 255];
 
@@ -119,27 +123,9 @@ async function answer(title: string, button: string) {
   await app.page.getByTestId('dialog').getByText(button, { exact: true }).click();
 }
 
-async function photograph(name: string) {
-  await app.screenshot(`${name}-phone`);
-  await app.page.setViewportSize(WIDE);
-  await app.page.getByTestId('editor-wide').waitFor();
-  await app.screenshot(`${name}-wide`);
-  await app.page.setViewportSize(PHONE);
-  await app.page.getByTestId('editor-narrow').waitFor();
-}
-
-const distance = (a: Colour, b: Colour) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
-
-/** The mean colour of a small square of the preview around fractions (x, y) of it. */
-async function previewAt(x: number, y: number): Promise<Colour> {
-  const box = (await app.page.getByTestId('preview-stage').boundingBox())!;
-  const region = { x: box.x + box.width * x - 3, y: box.y + box.height * y - 3, width: 6, height: 6 };
-  const { data } = await screenPixels(app, region);
-  const sum: Colour = [0, 0, 0];
-  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c] = sum[c]! + data[i + c]!;
-  const n = data.length / 4;
-  return sum.map((v) => Math.round(v / n)) as Colour;
-}
+const photograph = (name: string) => photographEditor(app, name);
+const distance = colourDistance;
+const previewAt = (x: number, y: number) => previewColourAt(app, x, y);
 
 /** The share of the preview's pixels that lie far from `colour`. */
 async function shareOff(colour: Colour): Promise<number> {
