@@ -3,7 +3,7 @@ import { Skia } from '@shopify/react-native-skia';
 
 import * as files from '@/foundation/files/fileHelpers';
 import { log } from '@/foundation/log';
-import { hasOperation, VideoTransformer } from '@/foundation/native/videoTransformer';
+import { packageZip } from '@/foundation/native/packageZip';
 import { typefaceOf } from '@/foundation/theme/fonts';
 import { gallery } from '@/render/export/gallery';
 
@@ -31,13 +31,7 @@ export const {
   shareImage,
 } = createDocumentStorage({
   files,
-  native: {
-    zipDir: VideoTransformer.zipDir,
-    unzip: VideoTransformer.unzip,
-    saveToDownloads: VideoTransformer.saveToDownloads,
-    readZipText: async (zipUri, name, maxBytes) =>
-      hasOperation('readZipText') ? VideoTransformer.readZipText(zipUri, name, maxBytes) : undefined,
-  },
+  native: packageZip,
   gallery,
   shareFile: shareImageFile,
   decodePicture: (base64) => Skia.Image.MakeImageFromEncoded(Skia.Data.fromBase64(base64)),

@@ -7,7 +7,7 @@ import { log } from '../log/logger';
 import { generateThumbnails } from '../media/thumbnails';
 import { newId } from '../model/ids';
 import { desktop } from '../native/desktop';
-import { hasOperation, VideoTransformer } from '../native/videoTransformer';
+import { packageZip } from '../native/packageZip';
 import { saveProjectNow } from '../storage/projectStorage';
 import { createProjectPackages } from './createProjectPackages';
 import { checkedPackagePick } from './pickedPackage';
@@ -26,13 +26,7 @@ const ASSET_PREFIXES = [
 
 export const { exportProjectPackage, importProjectPackage } = createProjectPackages({
   files,
-  native: {
-    zipDir: VideoTransformer.zipDir,
-    unzip: VideoTransformer.unzip,
-    saveToDownloads: VideoTransformer.saveToDownloads,
-    readZipText: async (zipUri, name, maxBytes) =>
-      hasOperation('readZipText') ? VideoTransformer.readZipText(zipUri, name, maxBytes) : undefined,
-  },
+  native: packageZip,
   log,
   saveProjectNow,
   generateThumbnails: (uri, durationUs) => generateThumbnails(uri, durationUs),
