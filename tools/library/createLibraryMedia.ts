@@ -81,6 +81,7 @@ export function createLibraryMedia({
         id: newId(),
         uri: await soundUri(sound),
         kind: 'audio',
+        name: sound.name,
         durationUs: sound.durationUs,
         width: 0,
         height: 0,

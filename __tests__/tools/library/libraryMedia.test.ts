@@ -46,7 +46,14 @@ test('a sound source takes the catalogue length, and its copy keeps the id as it
   const source = await media.soundSource(sound('s-jingle-nes-win'));
   expect(source.uri).toBe(`${files.DOCUMENTS}sounds/s-jingle-nes-win.ogg`);
   expect((await media.soundSource(sound('loop-beat'))).durationUs).toBe(10_667_000);
-  expect(source).toMatchObject({ kind: 'audio', width: 0, height: 0, rotationDeg: 0, hasAudio: true });
+  expect(source).toMatchObject({
+    kind: 'audio',
+    name: 'Vyhra 8-bit',
+    width: 0,
+    height: 0,
+    rotationDeg: 0,
+    hasAudio: true,
+  });
 });
 
 test('a deleted sounds folder is made again and the copy made again', async () => {
