@@ -9,46 +9,36 @@ import { planChain } from '@/render/passes/chainPlan';
 import { chainPaints, type Disposable } from '@/render/passes/chainShader';
 import { fx } from '@/render/passes/programs';
 import type { FrameGeometry } from '@/render/decoders/metadata';
-import type { TransformStep } from '@/render/stage/transforms';
 
 import type { DrawingFrameDraw, FramePlan, OverlayDraw, PictureDraw, SourceKey } from './framePlan';
+import {
+  frameMatrix,
+  isIdentity,
+  overlayMatrix,
+  overlayRect,
+  pictureMatrix,
+  toMatrix3,
+  type Affine,
+} from './placement';
 
-export interface SourcePicture {
+/** A source's decoded picture as the drawing library's image. */
+export interface FramePicture {
   image: SkImage;
   geometry: FrameGeometry;
 }
 
 export interface FrameInputs {
   /** The decoded picture of each source the plan names; a missing one is left out. */
-  pictures: ReadonlyMap<SourceKey, SourcePicture>;
+  pictures: ReadonlyMap<SourceKey, FramePicture>;
   /** Loaded pictures by path: LUT strips, the noise texture and the picture entries. */
   images: ReadonlyMap<string, SkImage>;
 }
 
-function applySteps(canvas: SkCanvas, steps: readonly TransformStep[]): void {
-  for (const step of steps) {
-    if ('translateX' in step) canvas.translate(step.translateX, 0);
-    else if ('translateY' in step) canvas.translate(0, step.translateY);
-    else if ('rotate' in step) canvas.rotate(parseFloat(step.rotate), 0, 0);
-    else if ('scaleX' in step) canvas.scale(step.scaleX, 1);
-    else if ('scaleY' in step) canvas.scale(1, step.scaleY);
-    else canvas.scale(step.scale, step.scale);
-  }
-}
-
-/** Inside `draw`, the canvas stands in the box's frame with `steps` applied about its centre and `opacity` set. */
-function placed(
-  canvas: SkCanvas,
-  centre: { x: number; y: number },
-  steps: readonly TransformStep[],
-  opacity: number,
-  draw: () => void,
-): void {
+/** Inside `draw`, the canvas stands moved by `matrix` with `opacity` set. */
+function placed(canvas: SkCanvas, matrix: Affine, opacity: number, draw: () => void): void {
   if (!(opacity > 0)) return;
   canvas.save();
-  canvas.translate(centre.x, centre.y);
-  applySteps(canvas, steps);
-  canvas.translate(-centre.x, -centre.y);
+  if (!isIdentity(matrix)) canvas.concat(toMatrix3(matrix));
   if (opacity < 1) {
     const paint = Skia.Paint();
     paint.setAlphaf(opacity);
@@ -67,7 +57,7 @@ function drawPicture(canvas: SkCanvas, draw: PictureDraw, inputs: FrameInputs, m
   const noise = draw.noisePath ? (inputs.images.get(draw.noisePath) ?? null) : null;
   const plan = planChain(draw.passes, { program: fx, lutStrip, noise, width, height });
   const rect = { x: left, y: top, width, height };
-  placed(canvas, { x: left + width / 2, y: top + height / 2 }, draw.steps, draw.opacity, () => {
+  placed(canvas, pictureMatrix(draw), draw.opacity, () => {
     const paints = chainPaints(Skia, plan, picture.image, rect, picture.geometry, made);
     const skRect = Skia.XYWHRect(left, top, width, height);
     if (paints.fill) {
@@ -84,10 +74,10 @@ function drawPicture(canvas: SkCanvas, draw: PictureDraw, inputs: FrameInputs, m
 function drawOverlay(canvas: SkCanvas, o: OverlayDraw, images: ReadonlyMap<string, SkImage>): void {
   const image = images.get(o.pngPath);
   if (!image) return;
-  const steps: TransformStep[] = o.rotationDeg !== 0 ? [{ rotate: `${o.rotationDeg}deg` }] : [];
-  placed(canvas, { x: o.cx, y: o.cy }, steps, o.opacity, () => {
+  placed(canvas, overlayMatrix(o), o.opacity, () => {
     const src = Skia.XYWHRect(0, 0, image.width(), image.height());
-    const dst = Skia.XYWHRect(o.cx - o.width / 2, o.cy - o.height / 2, o.width, o.height);
+    const { x, y, width, height } = overlayRect(o);
+    const dst = Skia.XYWHRect(x, y, width, height);
     const paint = Skia.Paint();
     canvas.drawImageRectOptions(image, src, dst, 1, 0, paint);
   });
@@ -114,11 +104,7 @@ export function composeFrame(
   canvas.clear(Skia.Color(size.background));
   canvas.save();
   try {
-    if (plan.shake) {
-      canvas.translate(size.width / 2, size.height / 2);
-      applySteps(canvas, plan.shake);
-      canvas.translate(-size.width / 2, -size.height / 2);
-    }
+    if (plan.shake) canvas.concat(toMatrix3(frameMatrix(plan.shake, size)));
     if (plan.main) drawPicture(canvas, plan.main, inputs, made);
     for (const head of plan.heads) drawPicture(canvas, head, inputs, made);
     for (const layer of plan.layers) drawPicture(canvas, layer, inputs, made);
