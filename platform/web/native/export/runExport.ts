@@ -1,17 +1,15 @@
 // The browser's exporter: every output frame is planned from the export record, its source pictures
-// decoded in order, composed with the drawing library and handed to the H.264 writer together with the
-// sound mixed beforehand. A cancel or a failure stops at the next frame and leaves no file.
-import type { SkImage } from '@shopify/react-native-skia';
-
+// decoded in order, drawn by the cheapest path that shows it (frameDrawer.ts) and handed to the H.264
+// writer together with the sound mixed beforehand. A cancel or a failure stops at the next frame and leaves no file.
 import { EXPORT_CANCELLED, type ExportSpec } from '@/foundation/native/exportSpec';
+import { log } from '@/foundation/log/logger';
 import type { NativeExportResult } from '@/foundation/native/videoTransformerTypes';
 
 import { mixSound, slices } from './audioMix';
-import { composeFrame, type SourcePicture } from './composeFrame';
 import { frameRateOf, frameTimes, framePlanAt, type FramePlan, type SourceKey } from './framePlan';
-import { frameCanvas } from './gpuFrames';
+import { createFrameDrawer } from './frameDrawer';
 import { createMp4Writer, MIX_SAMPLE_RATE, type Mp4Writer } from './mp4Writer';
-import { loadImage, openStillReader, openVideoReader, type PictureReader } from './sourcePictures';
+import { openStillReader, openVideoReader, type PictureReader, type SourcePicture } from './sourcePictures';
 
 /** Sound goes to the writer a second at a time, ahead of the pictures of that second. */
 const AUDIO_SLICE_SEC = 1;
@@ -46,38 +44,6 @@ function sourceOf(exportSpec: ExportSpec, key: SourceKey): { uri: string; isImag
   return { uri: w.sourceUri, isImage: w.isImage };
 }
 
-/** Pictures by path, loaded at first use; a picture that does not load is left out of the frame. */
-function imageCache() {
-  const images = new Map<string, SkImage>();
-  const missing = new Set<string>();
-  return {
-    images,
-    async need(paths: Iterable<string | null>): Promise<void> {
-      for (const path of paths) {
-        if (!path || images.has(path) || missing.has(path)) continue;
-        const image = await loadImage(path).catch(() => null);
-        if (image) images.set(path, image);
-        else missing.add(path);
-      }
-    },
-    dispose() {
-      for (const image of images.values()) image.dispose();
-      images.clear();
-    },
-  };
-}
-
-function pathsOf(plan: FramePlan): (string | null)[] {
-  const pictures = [plan.main, ...plan.heads, ...plan.layers].flatMap((d) =>
-    d ? [d.passes.lutFile ?? null, d.noisePath] : [],
-  );
-  const backgrounds = plan.drawings.map((d) =>
-    d.background && 'imageUri' in d.background ? d.background.imageUri : null,
-  );
-  const entries = [...plan.overlaysUnderDrawings, ...plan.overlays].map((o) => o.pngPath);
-  return [...pictures, ...backgrounds, ...entries];
-}
-
 async function writePictures(
   exportSpec: ExportSpec,
   writer: Mp4Writer,
@@ -90,8 +56,12 @@ async function writePictures(
   const plans = times.map((t) => framePlanAt(exportSpec, t));
   const uses = sourceUses(plans);
   const readers = new Map<SourceKey, PictureReader>();
-  const cache = imageCache();
-  const target = frameCanvas(width, height);
+  const drawer = createFrameDrawer({
+    width,
+    height,
+    background: exportSpec.backgroundColor,
+    canvasWidthPx: exportSpec.canvasWidthPx,
+  });
   const sound = mix ? slices(mix, AUDIO_SLICE_SEC) : null;
   let soundSec = 0;
   try {
@@ -112,26 +82,13 @@ async function writePictures(
           const source = sourceOf(exportSpec, draw.source);
           reader = source.isImage
             ? await openStillReader(source.uri)
-            : await openVideoReader(source.uri, uses.get(draw.source)?.times ?? [], (f) => target.image(f));
+            : await openVideoReader(source.uri, uses.get(draw.source)?.times ?? []);
           readers.set(draw.source, reader);
         }
         const picture = await reader.next();
         if (picture) pictures.set(draw.source, picture);
       }
-      await cache.need(pathsOf(plan));
-      composeFrame(
-        target.surface.getCanvas(),
-        plan,
-        { pictures, images: cache.images },
-        {
-          width,
-          height,
-          background: exportSpec.backgroundColor,
-          canvasWidthPx: exportSpec.canvasWidthPx,
-        },
-      );
-      target.surface.flush();
-      await writer.addFrame(target.canvas, atSec, 1 / rate);
+      await writer.addFrame(await drawer.draw(plan, pictures), atSec, 1 / rate);
       // A source no later frame shows is closed at once, so its decoder does not stay open.
       for (const [key, reader] of readers) {
         if ((uses.get(key)?.lastFrame ?? -1) <= frame) {
@@ -142,10 +99,10 @@ async function writePictures(
     }
     for (let next = sound?.next(); next && !next.done; next = sound?.next())
       await writer.addAudio(next.value);
+    log.info('export', 'frame paths', { ...drawer.counts });
   } finally {
     for (const reader of readers.values()) reader.close();
-    cache.dispose();
-    target.dispose();
+    drawer.dispose();
   }
 }
 

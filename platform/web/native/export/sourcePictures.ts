@@ -1,13 +1,27 @@
 // The pictures of the export's sources, decoded by the browser through mediabunny. A video is read
-// once, front to back, at exactly the source times the frames will ask for; a still is decoded once.
+// once, front to back, at exactly the source times the frames will ask for; a still is decoded once
+// for each drawing path that shows it.
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { ALL_FORMATS, BlobSource, Input, VideoSampleSink, type VideoSample } from 'mediabunny';
 
-import type { Rotation } from '@/render/decoders/metadata';
+import type { FrameGeometry, Rotation } from '@/render/decoders/metadata';
 
 import { readable } from '../../opfsReadable';
-import type { SourcePicture } from './composeFrame';
 import { decoderError, readFailure } from './exportFailures';
+
+/** A decoded picture of a source, which each drawing path takes in its own form. */
+export interface SourcePicture {
+  geometry: FrameGeometry;
+  /** The decoded video frame, for the path that hands it to the encoder as it is; null for a still. */
+  frame: VideoFrame | null;
+  /** As the drawing library's image, made at the first call (a video frame through `upload`). */
+  skImage(upload: FrameUpload): SkImage;
+  /** As a 2D canvas draws it. */
+  canvasImage(): CanvasImageSource;
+}
+
+/** Makes a decoded frame a picture the drawing library draws with. */
+export type FrameUpload = (frame: VideoFrame) => SkImage;
 
 export interface PictureReader {
   /** The picture of the next requested time; it stays valid until the following call. */
@@ -15,24 +29,49 @@ export interface PictureReader {
   close(): void;
 }
 
-/** Bytes of a picture file (a still, a LUT strip, a rendered text) as an image; null when it is unreadable. */
-export async function loadImage(uri: string): Promise<SkImage | null> {
-  const blob = await readable(uri).catch(() => null);
-  if (!blob) return null;
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+async function fileBytes(uri: string): Promise<Blob | null> {
+  return readable(uri).catch(() => null);
+}
+
+function decodedImage(bytes: Uint8Array): SkImage | null {
   return Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
 }
 
+/** Bytes of a picture file (a still, a LUT strip, a rendered text) as an image; null when it is unreadable. */
+export async function loadImage(uri: string): Promise<SkImage | null> {
+  const blob = await fileBytes(uri);
+  return blob ? decodedImage(new Uint8Array(await blob.arrayBuffer())) : null;
+}
+
+/** A picture file as a 2D canvas draws it; null when it is unreadable. */
+export async function loadBitmap(uri: string): Promise<ImageBitmap | null> {
+  const blob = await fileBytes(uri);
+  return blob ? createImageBitmap(blob).catch(() => null) : null;
+}
+
+/** A still, decoded by the browser at once and by the drawing library only when a frame needs it. */
 export async function openStillReader(uri: string): Promise<PictureReader> {
-  const image = await loadImage(uri);
-  if (!image) throw decoderError(uri);
+  const blob = await fileBytes(uri);
+  const bitmap = blob ? await createImageBitmap(blob).catch(() => null) : null;
+  if (!blob || !bitmap) throw decoderError(uri);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let image: SkImage | null = null;
   const picture: SourcePicture = {
-    image,
-    geometry: { rotation: 0, rawWidth: image.width(), rawHeight: image.height() },
+    geometry: { rotation: 0, rawWidth: bitmap.width, rawHeight: bitmap.height },
+    frame: null,
+    skImage() {
+      image ??= decodedImage(bytes);
+      if (!image) throw decoderError(uri);
+      return image;
+    },
+    canvasImage: () => bitmap,
   };
   return {
     next: async () => picture,
-    close: () => image.dispose(),
+    close() {
+      image?.dispose();
+      bitmap.close();
+    },
   };
 }
 
@@ -40,35 +79,31 @@ const ROTATIONS: readonly number[] = [0, 90, 180, 270];
 
 interface HeldPicture {
   picture: SourcePicture;
-  frame: VideoFrame;
+  release(): void;
 }
 
-function release(held: HeldPicture | null): void {
-  held?.picture.image.dispose();
-  held?.frame.close();
-}
-
-function pictureOf(sample: VideoSample, upload: FrameUpload): HeldPicture {
+function pictureOf(sample: VideoSample): HeldPicture {
   const frame = sample.toVideoFrame();
   const rotation = (ROTATIONS.includes(sample.rotation) ? sample.rotation : 0) as Rotation;
   sample.close();
-  const image = upload(frame);
-  // The stored frame is turned upright by the chain.
+  let image: SkImage | null = null;
   return {
-    picture: { image, geometry: { rotation, rawWidth: frame.displayWidth, rawHeight: frame.displayHeight } },
-    frame,
+    // The stored frame is turned upright by the drawing.
+    picture: {
+      geometry: { rotation, rawWidth: frame.displayWidth, rawHeight: frame.displayHeight },
+      frame,
+      skImage: (upload) => (image ??= upload(frame)),
+      canvasImage: () => frame,
+    },
+    release() {
+      image?.dispose();
+      frame.close();
+    },
   };
 }
 
-/** Makes a decoded frame a picture the frames are drawn with. */
-export type FrameUpload = (frame: VideoFrame) => SkImage;
-
 /** A reader of the video at `uri` that answers, call by call, the frames shown at `timesUs`. */
-export async function openVideoReader(
-  uri: string,
-  timesUs: readonly number[],
-  upload: FrameUpload,
-): Promise<PictureReader> {
+export async function openVideoReader(uri: string, timesUs: readonly number[]): Promise<PictureReader> {
   let input: Input | null = null;
   let samples: AsyncGenerator<VideoSample | null> | null = null;
   try {
@@ -96,14 +131,14 @@ export async function openVideoReader(
       }
       // Where no frame answers (a time before the first or past the last), the picture holds.
       if (step.done || !step.value) return held?.picture ?? null;
-      const next = pictureOf(step.value, upload);
-      release(held);
+      const next = pictureOf(step.value);
+      held?.release();
       held = next;
       return held.picture;
     },
     close() {
       void stream.return(undefined);
-      release(held);
+      held?.release();
       held = null;
       opened.dispose();
     },
