@@ -10,7 +10,7 @@ export type {
   PlainParticle,
   TextParticle,
 } from './particle';
-export { particleCount } from './particleCount';
+export { particleCount, particleCountOfShape } from './particleCount';
 export { particlesAt } from './particlesAt';
 export { effectLevels, LEVEL_BUCKET_US, levelAt, loudnessAt, waveformPeakAt } from './levels';
 export {

@@ -1,4 +1,4 @@
-// How many particles an effect has and how long each lives, scaled to the frame being drawn.
+// How many particles an effect has and how long each lives.
 import type { EffectId } from '@/foundation/effects/catalogue';
 import { roundHalfUp } from '@/foundation/model/time';
 
@@ -57,8 +57,9 @@ export function particleLifeSec(effectId: string): number {
 }
 
 /**
- * At least 1, growing with the square root of the frame area so a small preview draws fewer. The
- * intensity is not clamped: 0 still gives one particle. An id outside the catalogue counts as base 0.
+ * At least 1, growing with the square root of the frame area: a full-HD frame at intensity 1 has the
+ * base count. The intensity is not clamped: 0 still gives one particle. An id outside the catalogue
+ * counts as base 0.
  */
 export function particleCount(
   effectId: string,
@@ -70,4 +71,22 @@ export function particleCount(
   const n = roundHalfUp(base * intensity * Math.sqrt((widthPx * heightPx) / FULL_HD_AREA));
   // A broken size or intensity (NaN) must still give a whole number.
   return Number.isFinite(n) ? Math.max(1, n) : 1;
+}
+
+/** The short side of every project canvas. */
+const COUNT_SHORT_SIDE_PX = 1080;
+
+/**
+ * The count of a frame of this shape at the canvas's own size, whatever size it is drawn at: the
+ * preview's stage and an export of any quality then show the same pieces, since every piece stands
+ * at fractions of the frame.
+ */
+export function particleCountOfShape(
+  effectId: string,
+  intensity: number,
+  widthPx: number,
+  heightPx: number,
+): number {
+  const k = COUNT_SHORT_SIDE_PX / Math.min(widthPx, heightPx);
+  return particleCount(effectId, intensity, widthPx * k, heightPx * k);
 }

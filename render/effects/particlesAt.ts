@@ -2,7 +2,7 @@
 // playback, scrubbing and seeking backwards all give the same picture for the same moment.
 import { LOOKS } from './looks/looks';
 import type { Particle } from './particle';
-import { particleCount, particleLifeSec } from './particleCount';
+import { particleCountOfShape, particleLifeSec } from './particleCount';
 import { BURST_RULES } from './systems/bursts';
 import { DRIFTING_RULES } from './systems/drifting';
 import { FLOATING_RULES } from './systems/floating';
@@ -42,7 +42,7 @@ export function particlesAt(
   }
   if (!Object.hasOwn(PARTICLE_RULES, effectId)) return [];
   const rule = PARTICLE_RULES[effectId] as ParticleRule;
-  const n = particleCount(effectId, intensity, widthPx, heightPx);
+  const n = particleCountOfShape(effectId, intensity, widthPx, heightPx);
   const p: ParticleFrame = {
     seed,
     t: tSec,

@@ -6,7 +6,14 @@ import { drawStroke } from '@/render/stickers/strokes';
 import { drawStickerSvg } from '@/render/stickers/svgPicture';
 import { coverSourceRect } from './coverCrop';
 import { drawParticles } from './drawParticle';
-import type { DrawingDraw, OverlayFrame, StickerDraw, TextDraw, WatermarkDraw } from './overlayFrame';
+import type {
+  DrawingDraw,
+  OverlayEffect,
+  OverlayFrame,
+  StickerDraw,
+  TextDraw,
+  WatermarkDraw,
+} from './overlayFrame';
 import type { OverlayPlacement } from './overlayPlacement';
 import type { OverlayStage } from './watermarkPlacement';
 
@@ -110,9 +117,17 @@ function drawSticker(canvas: SkCanvas, sticker: StickerDraw): void {
   canvas.restore();
 }
 
+function drawEffect(canvas: SkCanvas, effect: OverlayEffect, stage: OverlayStage): void {
+  const { width, height } = effect.size;
+  canvas.save();
+  canvas.scale(stage.width / width, stage.height / height);
+  drawParticles(canvas, effect.particles, width, height);
+  canvas.restore();
+}
+
 export function drawOverlay(canvas: SkCanvas, frame: OverlayFrame): void {
   const { stage } = frame;
-  for (const effect of frame.effects) drawParticles(canvas, effect.particles, stage.width, stage.height);
+  for (const effect of frame.effects) drawEffect(canvas, effect, stage);
   if (frame.watermark) drawWatermark(canvas, frame.watermark);
   for (const text of frame.texts) drawText(canvas, text);
   for (const drawing of frame.drawings) drawDrawing(canvas, drawing, stage);

@@ -57,9 +57,16 @@ export interface StickerDraw {
   selected: boolean;
 }
 
+/** An effect's particles, made on a frame of `size` pixels that the stage is a scaled copy of. */
+export interface OverlayEffect {
+  clip: EffectClip;
+  particles: Particle[];
+  size: { width: number; height: number };
+}
+
 export interface OverlayFrame {
   stage: OverlayStage;
-  effects: { clip: EffectClip; particles: Particle[] }[];
+  effects: OverlayEffect[];
   watermark: WatermarkDraw | null;
   texts: TextDraw[];
   drawings: DrawingDraw[];
@@ -136,12 +143,23 @@ function drawingOf(clip: DrawingClip, t: number, assets: OverlayAssets): Drawing
   return { clip, frame: index < 0 ? null : (clip.frames[index] ?? null), background };
 }
 
+/**
+ * The effects are made on the project's canvas and scaled onto the stage, so the stage shows the
+ * film's own pieces: made on the stage itself, its rounded size could tip a count onto another whole
+ * number and its aspect move them a hair.
+ */
+function effectSize(project: Project, stage: OverlayStage): OverlayEffect['size'] {
+  const { width, height } = project.canvas;
+  return width > 0 && height > 0 ? { width, height } : { width: stage.width, height: stage.height };
+}
+
 export function overlayFrame(
   { project, playheadUs: t, selectedClipId, playing = false }: OverlayMoment,
   stage: OverlayStage,
   caches: OverlayCaches,
   assets: OverlayAssets,
 ): OverlayFrame {
+  const size = effectSize(project, stage);
   const effects = effectClipsAt(project, t).map((clip) => ({
     clip,
     particles: particlesAt(
@@ -149,10 +167,11 @@ export function overlayFrame(
       clip.intensity,
       clip.seed,
       (t - clip.startUs) / US_PER_SEC,
-      stage.width,
-      stage.height,
+      size.width,
+      size.height,
       caches.levels(project, clip),
     ),
+    size,
   }));
   const texts = caches
     .textPictures(textsToDraw(project, t, selectedClipId, playing), t, stage.canvasWidthPx)

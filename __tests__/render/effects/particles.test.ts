@@ -1,5 +1,5 @@
 import { EFFECTS } from '../../../foundation/effects/catalogue';
-import { particleCount, particlesAt, type Particle } from '../../../render/effects';
+import { particleCount, particleCountOfShape, particlesAt, type Particle } from '../../../render/effects';
 
 const ALL_IDS = EFFECTS.map((e) => e.id);
 const SEED = 1234567;
@@ -90,4 +90,51 @@ describe('particlesAt', () => {
     }
     expect(faults).toEqual([]);
   });
+});
+
+describe('the same pieces at any size', () => {
+  test.each([
+    ['a 720p frame', 720, 1280, 90],
+    ['a phone stage', 216, 384, 90],
+    ['a 4K frame', 2160, 3840, 90],
+    ['a landscape full-HD frame', 1920, 1080, 90],
+    // The square canvas keeps its own, smaller count at any size.
+    ['a square canvas', 1080, 1080, 68],
+    ['a small square stage', 300, 300, 68],
+  ])('confetti on %s has the count of its canvas shape', (_, w, h, n) => {
+    expect(particleCountOfShape('confetti', 1, w, h)).toBe(n);
+  });
+
+  /** The records as fractions of the frame, so drawings of one film at two sizes compare. */
+  const relative = (list: Particle[], w: number, h: number) =>
+    list.map((p) => ({
+      shape: p.shape,
+      color: p.color,
+      x: (p.x / w).toFixed(9),
+      y: (p.y / h).toFixed(9),
+      // Scanlines are 1-pixel lines spaced in whole pixels, a texture rather than a piece.
+      size: p.shape === 'scanlines' ? null : (p.size / Math.min(w, h)).toFixed(9),
+      rotationDeg: p.rotationDeg.toFixed(6),
+      alpha: p.alpha.toFixed(9),
+    }));
+
+  const drawn: [number, number, number, number][] = [
+    [1080, 1920, 720, 1280],
+    [1080, 1920, 216, 384],
+    [1080, 1920, 2160, 3840],
+    [1080, 1080, 300, 300],
+  ];
+  test.each(ALL_IDS.flatMap((id) => drawn.map((d) => [id, ...d] as const)))(
+    '%s on a %i x %i canvas drawn at %i x %i',
+    (id, cw, ch, w, h) => {
+      const levels = id === 'visualizer' ? [0.2, 0.9, 0.4, 0.7] : null;
+      for (const t of [0.07, 1, 2.6]) {
+        for (const intensity of [0.3, 1, 2.5]) {
+          expect(relative(particlesAt(id, intensity, SEED, t, w, h, levels), w, h)).toEqual(
+            relative(particlesAt(id, intensity, SEED, t, cw, ch, levels), cw, ch),
+          );
+        }
+      }
+    },
+  );
 });

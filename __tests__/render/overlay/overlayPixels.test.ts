@@ -58,6 +58,28 @@ describe('particles', () => {
     expect(alphaAt(drawn, top.x, top.y)).toBe(255);
   });
 
+  it("scales an effect clip's pieces from the canvas onto the stage", () => {
+    const project = projectWith({
+      clips: { effect: [{ ...makeEffectClip('hearts', 0, 3_000_000), seed: 7 }] },
+    });
+    // A quarter of the 1080 x 1920 canvas.
+    const stage = { width: 270, height: 480, canvasWidthPx: 1080 };
+    const frame = overlayFrame(
+      { project, playheadUs: 1_500_000, selectedClipId: null },
+      stage,
+      createOverlayCaches(),
+      { stickerSvg: () => null, image: () => null },
+    );
+    const [effect] = frame.effects;
+    expect(effect!.size).toEqual({ width: 1080, height: 1920 });
+    const top = effect!.particles.at(-1)!;
+    expect(top).toMatchObject({ shape: 'heart', alpha: 1 });
+    const drawn = drawnOn(270, 480, (c) => drawOverlay(c, frame));
+    expect(hex(drawn, top.x / 4, top.y / 4)).toBe(`#${top.color.toString(16).padStart(6, '0')}`);
+    // Its edge, scaled too: a heart of the canvas's size would still cover this point.
+    expect(alphaAt(drawn, top.x / 4 + top.size / 2, top.y / 4)).toBe(0);
+  });
+
   it('draws the four-pointed star: the points, not the corners between them', () => {
     const drawn = drawnOn(100, 100, (c) => drawParticles(c, [dot('star')], 100, 100));
     // Up, right, down and left tips at radius 40; the corners between at 0.4 × 40.
