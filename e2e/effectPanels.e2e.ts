@@ -46,7 +46,7 @@ async function tool(app: App, group: string, label: string): Promise<void> {
 const COLS = 24;
 const ROWS = 40;
 
-/** Which cells of a grid hold a piece: something other than the red film. */
+/** Which cells of a grid hold a piece: something other than the red film and the page around it. */
 function piecesGrid(p: Rgb): boolean[] {
   const cells: boolean[] = [];
   for (let row = 0; row < ROWS; row++) {
@@ -57,7 +57,11 @@ function piecesGrid(p: Rgb): boolean[] {
         for (let x = Math.floor((col * p.width) / COLS); x < Math.floor(((col + 1) * p.width) / COLS); x++) {
           const i = (y * p.width + x) * 3;
           const [r, g, b] = [p.rgb[i]!, p.rgb[i + 1]!, p.rgb[i + 2]!];
-          if (!(r > 150 && g < 100 && b < 100)) off++;
+          const film = r > 150 && g < 100 && b < 100;
+          // The page's dark background shows at the stage's rounded corners and, at a fractional
+          // offset, along one edge; no piece of confetti is dark.
+          const page = r < 60 && g < 60 && b < 60;
+          if (!film && !page) off++;
           n++;
         }
       }
@@ -121,6 +125,11 @@ test('confetti laid on a cut through the panel draws its pieces in the preview a
     await app.page.evaluate(() => (globalThis as EditorGlobal).reelvaneEditor.getState().scrubTo(1_000_000));
     const preview = await settledStage(app);
     await app.screenshot('effect-at-cut-preview');
+    // The same moment on a wide window's larger stage.
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.page.getByTestId('editor-wide').waitFor();
+    const wide = await settledStage(app);
+    await app.screenshot('effect-at-cut-preview-wide');
 
     const project = (await state(app)).project;
     const result = await app.page.evaluate(
@@ -131,24 +140,23 @@ test('confetti laid on a cut through the panel draws its pieces in the preview a
     try {
       const sec = (await state(app)).playheadUs / 1_000_000;
       const exported: Rgb = { width: written.width, height: written.height, rgb: written.frame(sec) };
-      const seen = { preview: piecesGrid(preview), exported: piecesGrid(exported) };
+      const seen = { preview: piecesGrid(preview), wide: piecesGrid(wide), exported: piecesGrid(exported) };
       for (const [where, cells] of Object.entries(seen)) {
         const pieces = cells.filter(Boolean).length;
         assert.ok(pieces >= 6, `the ${where} shows pieces in ${pieces} cells`);
       }
-      // Each picture's pieces should stand where the other has them, within a cell's width. Today about
-      // half of them do: the preview and the export place the particles of one clip apart.
-      await t.test(
-        'the pieces stand at the same places',
-        { todo: 'preview and export place particles apart' },
-        () => {
-          const ways = [matched(seen.preview, seen.exported), matched(seen.exported, seen.preview)];
+      // Each stage's pieces stand where the file has them and the other way round, within one cell (a
+      // 24th of the width, a 40th of the height); a few may fall apart where a piece's edge touches a
+      // cell in one picture only.
+      await t.test('the pieces stand at the same places', () => {
+        for (const where of ['preview', 'wide'] as const) {
+          const ways = [matched(seen[where], seen.exported), matched(seen.exported, seen[where])];
           assert.ok(
-            ways.every((share) => share >= 0.8),
-            `pieces matched: preview in export ${Math.round(ways[0]! * 100)} %, export in preview ${Math.round(ways[1]! * 100)} %`,
+            ways.every((share) => share >= 0.9),
+            `pieces matched: ${where} in export ${Math.round(ways[0]! * 100)} %, export in ${where} ${Math.round(ways[1]! * 100)} %`,
           );
-        },
-      );
+        }
+      });
     } finally {
       written.dispose();
     }
