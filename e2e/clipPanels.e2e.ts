@@ -14,7 +14,7 @@ import type { EditorGlobal } from './support/editorOnTestVideo';
 import { EXPORT_MEDIA_SIZE, makeExportMedia, readWrittenFile } from './support/exportMedia';
 import { allowNamedCallbacks, fileBytes, writeMedia, type ExportPageGlobal } from './support/exportPage';
 import { unexpectedErrors } from './support/pageErrors';
-import { settledStage, type Rgb } from './support/stagePicture';
+import { band, settledStage, type Band, type PixelKind } from './support/stagePicture';
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
@@ -59,34 +59,8 @@ const closePanel = async () => {
   await app.page.getByTestId('panel-frame').waitFor({ state: 'detached' });
 };
 
-type Kind = (r: number, g: number, b: number) => boolean;
-const white: Kind = (r, g, b) => r > 200 && g > 200 && b > 200;
-const yellow: Kind = (r, g, b) => r > 200 && g > 150 && b < 140;
-
-interface Band {
-  /** Of all the picture's pixels. */
-  share: number;
-  /** The columns they span, as fractions of the width. */
-  left: number;
-  right: number;
-}
-
-/** The pixels of a kind within rows fromY … toY (fractions). */
-function band({ width, height, rgb }: Rgb, kind: Kind, fromY: number, toY: number): Band {
-  let count = 0;
-  let left = width;
-  let right = -1;
-  for (let y = Math.floor(fromY * height); y < Math.min(height, toY * height); y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 3;
-      if (!kind(rgb[i]!, rgb[i + 1]!, rgb[i + 2]!)) continue;
-      count++;
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-    }
-  }
-  return { share: count / (width * height), left: left / width, right: (right + 1) / width };
-}
+const white: PixelKind = (r, g, b) => r > 200 && g > 200 && b > 200;
+const yellow: PixelKind = (r, g, b) => r > 200 && g > 150 && b < 140;
 
 const TEXT_BAND = [0.72, 0.88] as const;
 
@@ -150,13 +124,7 @@ test('the preview shows the words arriving at the times the export draws them', 
   );
   const written = readWrittenFile(await fileBytes(app, result.uri));
   try {
-    const exported = times.map((us) =>
-      band(
-        { width: written.width, height: written.height, rgb: written.frame(us / 1e6) },
-        white,
-        ...TEXT_BAND,
-      ),
-    );
+    const exported = times.map((us) => band(written.picture(us / 1e6), white, ...TEXT_BAND));
     const early = { preview: preview[0]!, exported: exported[0]! };
     const whole = { preview: preview[1]!, exported: exported[1]! };
     assert.ok(whole.preview.share > 0.002, `the whole text in the preview: ${JSON.stringify(whole)}`);

@@ -16,7 +16,8 @@ import { allowNamedCallbacks, fileBytes, writeMedia, type ExportPageGlobal } fro
 import { unexpectedErrors } from './support/pageErrors';
 import { CUSTOM_LUT_HINT } from '../editor/panels/filter/filterChoices';
 import { CUBE_INCOMPLETE_MESSAGE } from '../render/grading/parseCube';
-import { elementPicture, settledStage, type Rgb } from './support/stagePicture';
+import { colourDistance as distance, type Colour } from './support/editorPictures';
+import { colourAt, elementPicture, settledStage } from './support/stagePicture';
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
@@ -85,28 +86,6 @@ async function photograph(name: string, tiles: string[] = []) {
   await app.page.setViewportSize(PHONE);
   await app.page.getByTestId('editor-narrow').waitFor();
 }
-
-type Colour = [number, number, number];
-
-/** The mean colour of a small square around fractions (x, y) of a picture. */
-function colourAt({ width, height, rgb }: Rgb, x: number, y: number): Colour {
-  const cx = Math.round(x * (width - 1));
-  const cy = Math.round(y * (height - 1));
-  const sum: Colour = [0, 0, 0];
-  let n = 0;
-  for (let dy = -2; dy <= 2; dy++) {
-    for (let dx = -2; dx <= 2; dx++) {
-      const px = Math.min(width - 1, Math.max(0, cx + dx));
-      const py = Math.min(height - 1, Math.max(0, cy + dy));
-      const i = (py * width + px) * 3;
-      for (let c = 0; c < 3; c++) sum[c] = sum[c]! + rgb[i + c]!;
-      n++;
-    }
-  }
-  return sum.map((v) => Math.round(v / n)) as Colour;
-}
-
-const distance = (a: Colour, b: Colour) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
 
 /** The centre of the stage at a time, once it is no longer the colour it showed before. */
 async function centreAt(us: number): Promise<Colour> {
@@ -240,11 +219,7 @@ test('the exported frames carry the filter and the look as the preview showed th
   );
   const written = readWrittenFile(await fileBytes(app, result.uri));
   try {
-    const frame = (us: number): Rgb => ({
-      width: written.width,
-      height: written.height,
-      rgb: written.frame(us / US),
-    });
+    const frame = (us: number) => written.picture(us / US);
     // The red clip now ends at 1.5 s and the green starts at 1 s under the crossfade: read each alone.
     const checks = [
       { atUs: 600_000, preview: seen[0]!.colour },
@@ -297,8 +272,7 @@ test('a ".cube" look from the files: a broken one is refused, a good one reaches
   );
   const written = readWrittenFile(await fileBytes(app, result.uri));
   try {
-    const frame = { width: written.width, height: written.height, rgb: written.frame(2) };
-    const centre = colourAt(frame, 0.5, 0.5);
+    const centre = colourAt(written.picture(2), 0.5, 0.5);
     // Green through the user's look is blue.
     assert.ok(distance(centre, [0, 0, 255]) < 40, `the exported green clip: ${centre}`);
   } finally {

@@ -11,6 +11,7 @@ import { projectWith, vclip, videoSource } from '../__tests__/support/projectFix
 import { closeBrowser, type App } from './harness';
 import { openEditorOnTestVideo, type EditorGlobal } from './support/editorOnTestVideo';
 import { unexpectedErrors } from './support/pageErrors';
+import { setSlider } from './support/panelControls';
 import { screenPixels } from './support/screenPixels';
 
 let app: App;
@@ -54,15 +55,6 @@ const editor = {
   scrubTo: (us: number) =>
     app.page.evaluate((t) => (globalThis as EditorGlobal).reelvaneEditor.getState().scrubTo(t), us),
 };
-
-/** Clicks the slider of that label where its value lies, as a finger put down there. */
-async function setSlider(label: string, value: number, min: number, max: number) {
-  const slider = app.page.getByTestId(`slider-${label}`);
-  const box = await slider.boundingBox();
-  assert.ok(box, `slider ${label} is on screen`);
-  const x = box.x + ((value - min) / (max - min)) * box.width;
-  await app.page.mouse.click(x, box.y + box.height / 2);
-}
 
 /**
  * The share of one line across the stage that the picture covers (the test video is red or blue on
@@ -120,11 +112,11 @@ test('two keyframes of different scales: playing across them grows the picture b
   await editor.scrubTo(500_000);
   await page.getByText('Snimka tu', { exact: true }).click();
   await page.getByText('Klucove snimky (1)').waitFor();
-  await setSlider('Mierka', 0.5, 0.25, 3);
+  await setSlider(app, 'Mierka', 0.5, 0.25, 3);
   await editor.scrubTo(3_000_000);
   await page.getByText('Snimka tu', { exact: true }).click();
   await page.getByText('Klucove snimky (2)').waitFor();
-  await setSlider('Mierka', 1, 0.25, 3);
+  await setSlider(app, 'Mierka', 1, 0.25, 3);
 
   const keyframes = (await editor.keyframes())!;
   assert.equal(keyframes.length, 2);

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Rgb } from './stagePicture';
 import { ffmpegPath } from './testMedia';
 
 export const EXPORT_MEDIA_SIZE = { width: 180, height: 320 } as const;
@@ -61,6 +62,8 @@ export interface WrittenFile {
   pixel(sec: number, x: number, y: number): [number, number, number];
   /** RGB rows of the whole frame shown at `sec`. */
   frame(sec: number): Buffer;
+  /** The frame shown at `sec` as a picture. */
+  picture(sec: number): Rgb;
   /** Mean loudness (dB) of the sound from `fromSec` for `forSec`, through an ffmpeg audio filter if given. */
   meanVolumeDb(fromSec: number, forSec: number, filter?: string): number;
   dispose(): void;
@@ -99,6 +102,7 @@ export function readWrittenFile(bytes: Buffer, name = 'out.mp4'): WrittenFile {
     videoCodec: video?.[1] ?? null,
     audioCodec: audio?.[1] ?? null,
     frame,
+    picture: (sec) => ({ width, height, rgb: frame(sec) }),
     pixel(sec, x, y) {
       const rgb = frame(sec);
       const i =
