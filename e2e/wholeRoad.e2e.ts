@@ -1,8 +1,9 @@
 // The whole road in Chromium, as a user takes it: from the empty home screen, a project from two
 // videos and a photo picked through the browser's file chooser, edited (a text, a split, a flash laid on
-// a cut and a library sound, through their panels) and exported at 720p, the flash read back from the
-// file's frames; back in the list with its thumbnail and still there after a reload; then a film from
-// the "reel" template, and a package exported and imported again. Each screen is saved as a screenshot.
+// a cut, a library sound, a filter, a keyframed move, a text style and a sticker, through their panels)
+// and exported at 720p, each of them read back from the file's frames at its time; back in the list
+// with its thumbnail and still there after a reload; then a film from the "reel" template, and a
+// package exported and imported again. Each screen is saved as a screenshot.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,11 +11,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Project } from '../foundation/model';
+import type { Keyframe } from '../foundation/model/keyframes';
+import type { Project, StickerClip, TextClip, VideoClip } from '../foundation/model';
 import type { EditorStore } from '../foundation/store';
+import { filterById } from '../render/grading/filters';
 import { closeBrowser, openApp, type App } from './harness';
-import { readWrittenFile } from './support/exportMedia';
+import { colourDistance, PHONE, previewColourAt, type Colour } from './support/editorPictures';
+import { readWrittenFile, type WrittenFile } from './support/exportMedia';
 import { unexpectedErrors } from './support/pageErrors';
+import { setSlider } from './support/panelControls';
+import { band, colourAt, type Band, type PixelKind, type Rgb } from './support/stagePicture';
 import { ffmpegPath } from './support/testVideo';
 
 type EditorGlobal = typeof globalThis & { reelvaneEditor: EditorStore };
@@ -68,14 +74,132 @@ async function longPress(testID: string): Promise<void> {
   await app.page.mouse.up();
 }
 
+/** Taps the clip's box on the timeline, nothing selected before and the playhead brought within it. */
+async function tapClip(id: string, atUs: number): Promise<void> {
+  await app.page.evaluate((t) => {
+    const store = (globalThis as EditorGlobal).reelvaneEditor.getState();
+    store.select(null);
+    store.scrubTo(t);
+  }, atUs);
+  await app.page.getByTestId(`clip-${id}`).click();
+  await app.page.waitForFunction(
+    (clipId) => (globalThis as EditorGlobal).reelvaneEditor.getState().selectedClipId === clipId,
+    id,
+  );
+}
+
+/** Waits for the middle of the preview to show a colour, as a seek lands at its own pace. */
+async function previewShows(want: Colour, what: string): Promise<void> {
+  let seen: Colour = [0, 0, 0];
+  for (let i = 0; i < 100; i++) {
+    seen = await previewColourAt(app, 0.5, 0.4);
+    if (colourDistance(seen, want) < 40) return;
+    await app.page.waitForTimeout(100);
+  }
+  assert.fail(`${what}: the preview shows ${seen}, not ${want}`);
+}
+
+/** Opens a tool of a toolbar group and waits for its panel's title. */
+async function openTool(group: string, tool: string, title: string): Promise<void> {
+  await app.page.getByTestId(`group-${group}`).click();
+  await app.page.getByTestId(`tool-${tool}`).click();
+  await app.page.getByTestId('panel-frame').getByText(title, { exact: true }).first().waitFor();
+}
+
+async function closePanel(): Promise<void> {
+  await app.page.getByText('Hotovo', { exact: true }).click();
+  await app.page.getByTestId('panel-frame').waitFor({ state: 'detached' });
+}
+
+const scrub = (us: number) =>
+  app.page.evaluate((t) => (globalThis as EditorGlobal).reelvaneEditor.getState().scrubTo(t), us);
+
+const clipById = async <C>(id: string) =>
+  (await editorState()).project.tracks.flatMap((t) => t.clips).find((c) => c.id === id) as C;
+
 async function backToList(): Promise<void> {
   await app.page.getByText('Projekty', { exact: true }).click();
   await app.page.getByTestId('projects-screen').waitFor();
 }
 
+const TEXT_COLOUR = '#3ED598';
+const RED: Colour = [255, 0, 0];
+/** The star sticker's fill. */
+const STAR_YELLOW = '#FFD54A';
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Colour;
+
+const near =
+  (want: Colour, within: number): PixelKind =>
+  (r, g, b) =>
+    colourDistance([r, g, b], want) < within;
+const textColoured = near(rgbOf(TEXT_COLOUR), 60);
+const starColoured = near(rgbOf(STAR_YELLOW), 50);
+const blueFilm: PixelKind = (r, g, b) => b > 150 && r < 90 && g < 90;
+const middle = ({ left, right }: Band) => (left + right) / 2;
+
+/** A colour through a filter's colour matrix. */
+function filtered(filterId: string, [r, g, b]: Colour): Colour {
+  const m = filterById(filterId)!.matrix;
+  return [0, 1, 2].map((row) => {
+    const [mr, mg, mb, , add] = m.slice(row * 5, row * 5 + 5) as number[];
+    return Math.round(Math.min(255, Math.max(0, mr! * r + mg! * g + mb! * b + add!)));
+  }) as Colour;
+}
+
+/** The exported file shows each edit of the road at its time. */
+function readBack(written: WrittenFile): void {
+  const frames = new Map<number, Rgb>();
+  const at = (sec: number) => frames.get(sec) ?? frames.set(sec, written.picture(sec)).get(sec)!;
+
+  // The second shot, cut from the same film, keeps its red; the first shows it through sepia.
+  const red = colourAt(at(1.6), 0.5, 0.5);
+  assert.ok(colourDistance(red, RED) < 60, `the second shot: ${red}`);
+  const sepia = colourAt(at(1), 0.5, 0.5);
+  const want = filtered('sepia', red);
+  assert.ok(colourDistance(sepia, want) < 16, `the sepia first shot: ${sepia}, not ${want}`);
+
+  // The styled text low in the middle while it lasts, 0–3 s.
+  const text = band(at(1), textColoured, 0.7, 0.9);
+  assert.ok(text.share > 0.003 && Math.abs(middle(text) - 0.5) < 0.05, `the text: ${JSON.stringify(text)}`);
+  const gone = band(at(3.5), textColoured, 0.7, 0.9);
+  assert.ok(gone.share < 0.0005, `the text after its end: ${JSON.stringify(gone)}`);
+
+  // The flash whitens the cut at 2 s.
+  const flash = colourAt(at(2), 0.5, 0.5);
+  assert.ok(
+    flash.every((v) => v > 150),
+    `the flash at the cut: ${flash}`,
+  );
+
+  // The blue film at half its size at the first keyframe, the whole frame at the second.
+  for (const [sec, left, right] of [
+    [2.5, 0.25, 0.75],
+    [3.5, 0, 1],
+  ] as const) {
+    const row = band(at(sec), blueFilm, 0.59, 0.61);
+    assert.ok(
+      Math.abs(row.left - left) < 0.03 && Math.abs(row.right - right) < 0.03,
+      `the blue film at ${sec} s: ${JSON.stringify(row)}`,
+    );
+  }
+
+  // The star from 4.5 s over the photo: a quarter of the width wide, in the middle at 0.35 of the height.
+  const before = band(at(4.2), starColoured, 0.25, 0.45);
+  assert.ok(before.share < 0.0005, `the star before its time: ${JSON.stringify(before)}`);
+  const star = band(at(5.5), starColoured, 0.25, 0.45);
+  const width = star.right - star.left;
+  assert.ok(
+    star.share > 0.004 && Math.abs(middle(star) - 0.5) < 0.03 && width > 0.15 && width < 0.3,
+    `the star: ${JSON.stringify(star)}`,
+  );
+  const below = band(at(5.5), starColoured, 0.45, 0.7);
+  assert.ok(below.share < 0.0005, `the star below its place: ${JSON.stringify(below)}`);
+}
+
 before(async () => {
   makeMedia();
-  app = await openApp('/');
+  app = await openApp('/', { viewport: PHONE });
 });
 
 after(async () => {
@@ -178,6 +302,73 @@ test('a flash on the nearest cut and a library sound, through their panels', asy
   await page.getByText('Hotovo', { exact: true }).click();
 });
 
+test('a sepia filter on the first shot and a keyframed move on the blue film, through their panels', async () => {
+  const { page } = app;
+  const [first, , blue] = clipsOf((await editorState()).project, 'video') as VideoClip[];
+  await tapClip(first!.id, 750_000);
+  await openTool('image', 'filter', 'Filter a farby');
+  await page.getByTestId('filter-sepia').click();
+  assert.equal((await clipById<VideoClip>(first!.id)).filterId, 'sepia');
+  await previewShows(filtered('sepia', RED), 'the sepia first shot');
+  await app.screenshot('road-04c-filter');
+  await closePanel();
+
+  // Half the size at 2.5 s, the whole frame at 3.5 s.
+  await tapClip(blue!.id, 3_000_000);
+  await openTool('image', 'motion', 'Pohyb klipu');
+  await scrub(2_500_000);
+  await page.getByText('Snimka tu', { exact: true }).click();
+  await page.getByText('Klucove snimky (1)').waitFor();
+  await setSlider(app, 'Mierka', 0.5, 0.25, 3);
+  await app.screenshot('road-04d-motion-half');
+  await scrub(3_500_000);
+  await page.getByText('Snimka tu', { exact: true }).click();
+  await page.getByText('Klucove snimky (2)').waitFor();
+  await setSlider(app, 'Mierka', 1, 0.25, 3);
+  // Keyframe times count from the clip's start.
+  const keyframes = (await clipById<VideoClip>(blue!.id)).keyframes as Keyframe[];
+  assert.equal(keyframes.length, 2);
+  for (const [k, atUs, scale] of [
+    [keyframes[0]!, 500_000, 0.5],
+    [keyframes[1]!, 1_500_000, 1],
+  ] as const) {
+    assert.ok(Math.abs(k.atUs - atUs) < 40_000 && Math.abs(k.scale! - scale) <= 0.02, JSON.stringify(k));
+  }
+  await app.screenshot('road-04d-motion');
+  await closePanel();
+});
+
+test('a text style and a sticker, through their panels', async () => {
+  const { page } = app;
+  const [text] = clipsOf((await editorState()).project, 'text');
+  await tapClip(text!.id, 1_000_000);
+  await openTool('edit', 'edit-text', 'Text');
+  await page.getByRole('button', { name: 'Vyrazny', exact: true }).click();
+  await page.getByRole('button', { name: TEXT_COLOUR, exact: true }).click();
+  const styled = await clipById<TextClip>(text!.id);
+  assert.deepEqual([styled.fontFamily, styled.color, styled.fontSizePx], ['anton', TEXT_COLOUR, 120]);
+  await app.screenshot('road-04e-text-style');
+  await closePanel();
+
+  await page.evaluate(() => {
+    const store = (globalThis as EditorGlobal).reelvaneEditor.getState();
+    store.select(null);
+    store.scrubTo(4_500_000);
+  });
+  await openTool('fx', 'stickers', 'Nalepky');
+  await page.getByTestId('sticker-star').scrollIntoViewIfNeeded();
+  await app.screenshot('road-04f-stickers');
+  await page.getByTestId('sticker-star').click();
+  await page.getByTestId('panel-frame').getByText('Nalepka', { exact: true }).waitFor();
+  const [sticker] = clipsOf((await editorState()).project, 'sticker') as StickerClip[];
+  assert.equal(sticker!.stickerId, 'star');
+  assert.ok(Math.abs(sticker!.startUs - 4_500_000) < 40_000, `the sticker from ${sticker!.startUs} µs`);
+  // It pops in from nothing at its start.
+  await scrub(5_000_000);
+  await app.screenshot('road-04g-sticker');
+  await closePanel();
+});
+
 test('an export at 720p', async () => {
   const { page } = app;
   const sheet = page.getByTestId('export-sheet');
@@ -188,13 +379,9 @@ test('an export at 720p', async () => {
   await sheet.getByText(/^Ulozene do galerie - /).waitFor({ timeout: 180_000 });
   const download = await gallery;
   assert.match(download.suggestedFilename(), /\.mp4$/);
-  // The flash whitens the cut at 2 s; half a second in, the red film shows as it is.
   const written = readWrittenFile(readFileSync((await download.path())!));
   try {
-    const [r, g, b] = written.pixel(2, 0.5, 0.5);
-    assert.ok(g > 150 && b > 150 && r > 150, `the flash at the cut: ${r},${g},${b}`);
-    const [r0, g0] = written.pixel(0.5, 0.5, 0.5);
-    assert.ok(r0 > 150 && g0 < 100, `the red film before it: ${r0},${g0}`);
+    readBack(written);
   } finally {
     written.dispose();
   }
