@@ -1,13 +1,12 @@
 // The pictures of the export's sources, decoded by the browser through mediabunny. A video is read
-// once, front to back, at exactly the source times the frames will ask for; a still is decoded once
-// for each drawing path that shows it.
+// through the shared frame reader; a still is decoded once for each drawing path that shows it.
 import { Skia, type SkImage } from '@shopify/react-native-skia';
-import { ALL_FORMATS, BlobSource, Input, VideoSampleSink, type VideoSample } from 'mediabunny';
 
-import type { FrameGeometry, Rotation } from '@/render/decoders/metadata';
+import type { FrameGeometry } from '@/render/decoders/metadata';
 
 import { readable } from '../../opfsReadable';
-import { decoderError, readFailure } from './exportFailures';
+import { decoderError } from './exportFailures';
+import { openFrameReader, type DecodedFrame } from './videoFrames';
 
 /** A decoded picture of a source, which each drawing path takes in its own form. */
 export interface SourcePicture {
@@ -75,17 +74,13 @@ export async function openStillReader(uri: string): Promise<PictureReader> {
   };
 }
 
-const ROTATIONS: readonly number[] = [0, 90, 180, 270];
-
 interface HeldPicture {
   picture: SourcePicture;
+  /** Lets go of the uploaded copy; the frame itself is the reader's. */
   release(): void;
 }
 
-function pictureOf(sample: VideoSample): HeldPicture {
-  const frame = sample.toVideoFrame();
-  const rotation = (ROTATIONS.includes(sample.rotation) ? sample.rotation : 0) as Rotation;
-  sample.close();
+function pictureOf({ frame, rotation }: DecodedFrame): HeldPicture {
   let image: SkImage | null = null;
   return {
     // The stored frame is turned upright by the drawing.
@@ -95,52 +90,29 @@ function pictureOf(sample: VideoSample): HeldPicture {
       skImage: (upload) => (image ??= upload(frame)),
       canvasImage: () => frame,
     },
-    release() {
-      image?.dispose();
-      frame.close();
-    },
+    release: () => image?.dispose(),
   };
 }
 
 /** A reader of the video at `uri` that answers, call by call, the frames shown at `timesUs`. */
 export async function openVideoReader(uri: string, timesUs: readonly number[]): Promise<PictureReader> {
-  let input: Input | null = null;
-  let samples: AsyncGenerator<VideoSample | null> | null = null;
-  try {
-    const blob = await readable(uri);
-    input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
-    const track = await input.getPrimaryVideoTrack();
-    if (!track || !(await track.canDecode())) throw decoderError(uri);
-    const first = await track.getFirstTimestamp();
-    const sink = new VideoSampleSink(track);
-    samples = sink.samplesAtTimestamps(timesUs.map((t) => Math.max(first, t / 1_000_000)));
-  } catch (e) {
-    input?.dispose();
-    throw readFailure(uri, e);
-  }
-  const opened = input;
-  const stream = samples;
+  const frames = await openFrameReader(uri, timesUs);
+  let shown: DecodedFrame | null = null;
   let held: HeldPicture | null = null;
   return {
     async next() {
-      let step: IteratorResult<VideoSample | null>;
-      try {
-        step = await stream.next();
-      } catch (e) {
-        throw decoderError(uri, e);
-      }
+      const decoded = await frames.next();
       // Where no frame answers (a time before the first or past the last), the picture holds.
-      if (step.done || !step.value) return held?.picture ?? null;
-      const next = pictureOf(step.value);
+      if (!decoded || decoded === shown) return held?.picture ?? null;
       held?.release();
-      held = next;
+      shown = decoded;
+      held = pictureOf(decoded);
       return held.picture;
     },
     close() {
-      void stream.return(undefined);
       held?.release();
       held = null;
-      opened.dispose();
+      frames.close();
     },
   };
 }
