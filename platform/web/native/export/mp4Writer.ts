@@ -1,10 +1,13 @@
 // An H.264 MP4 (or a sound-only M4A) written by the browser's encoders and streamed into a private file
 // as it is made, so no whole video is ever held in memory. Frames go in at their timestamps, sound as
 // audio buffers; `abort` leaves no file. AAC by the browser's encoder or the packaged one, else Opus in
-// the same file.
+// the same file. A writer may instead take frames already encoded elsewhere, as the joining of
+// segments made on workers does.
 import * as media from 'mediabunny';
 import type {
   AudioSource as MediaAudioSource,
+  EncodedPacket,
+  EncodedVideoPacketSource,
   Output,
   StreamTargetChunk,
   VideoSampleSource,
@@ -21,6 +24,8 @@ export interface Mp4VideoOptions {
   bitrateBps: number;
   /** Seconds between key frames; 1 when absent. */
   keyFrameSec?: number;
+  /** The frames come encoded, through `addPacket`, and are written as they are. */
+  encoded?: boolean;
 }
 
 export interface Mp4AudioOptions {
@@ -30,8 +35,8 @@ export interface Mp4AudioOptions {
 }
 
 export interface Mp4WriterOptions {
-  /** A file URI (or plain path) in the app's private folders. */
-  uri: string;
+  /** A file URI (or plain path) in the app's private folders, or a file already opened. */
+  uri: string | OutputFile;
   video?: Mp4VideoOptions;
   audio?: Mp4AudioOptions;
   /** Length of the whole file, for `onProgress`. */
@@ -54,6 +59,8 @@ export interface Mp4Writer {
   readonly sampleRate: number;
   /** Resolves when the encoder can take the next frame. */
   addFrame(frame: Mp4Frame, timestampSec: number, durationSec: number): Promise<void>;
+  /** An encoded frame, in decode order; the first one carries its decoder's config in `meta`. */
+  addPacket(packet: EncodedPacket, meta?: EncodedVideoChunkMetadata): Promise<void>;
   /** Buffers play one after another from 0. */
   addAudio(buffer: AudioBuffer): Promise<void>;
   finish(): Promise<{ uri: string; bytes: number }>;
@@ -74,6 +81,7 @@ async function audioCodecFor(channels: number): Promise<'aac' | 'opus'> {
 }
 
 async function checkVideo(video: Mp4VideoOptions): Promise<void> {
+  if (video.encoded) return;
   const ok = await media.canEncodeVideo('avc', {
     width: video.width,
     height: video.height,
@@ -103,9 +111,10 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
   if (video) await checkVideo(video);
   const audioCodec = audio ? await audioCodecFor(audio.channels) : null;
 
-  const file: OutputFile = await openOutputFile(options.uri);
+  const file: OutputFile = typeof options.uri === 'string' ? await openOutputFile(options.uri) : options.uri;
   let output: Output | null = null;
   let videoSource: VideoSampleSource | null = null;
+  let packetSource: EncodedVideoPacketSource | null = null;
   let audioSource: MediaAudioSource | null = null;
   let audioAdd: ((buffer: AudioBuffer) => Promise<void>) | null = null;
   let ended = false;
@@ -129,7 +138,10 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
       format: new media.Mp4OutputFormat({ fastStart: false }),
       target: new media.StreamTarget(writable),
     });
-    if (video) {
+    if (video?.encoded) {
+      packetSource = new media.EncodedVideoPacketSource('avc');
+      output.addVideoTrack(packetSource, { frameRate: video.fps });
+    } else if (video) {
       videoSource = new media.VideoSampleSource({
         codec: 'avc',
         bitrate: new media.Quality({ bitrate: video.bitrateBps }),
@@ -176,6 +188,15 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
       }
       report(timestampSec + durationSec);
     },
+    async addPacket(packet, meta) {
+      if (!packetSource) throw new Error('Zapisovac neberie zakodovane snimky');
+      try {
+        await packetSource.add(packet, meta);
+      } catch (e) {
+        throw asIoError(e);
+      }
+      report(packet.timestamp + packet.duration);
+    },
     async addAudio(buffer) {
       if (!audioAdd) throw new Error('Zapisovac nema zvukovu stopu');
       try {
@@ -184,12 +205,13 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
         throw asIoError(e);
       }
       audioSec += buffer.duration;
-      if (!videoSource) report(audioSec);
+      if (!videoSource && !packetSource) report(audioSec);
     },
     async finish() {
       if (ended) throw new Error('Zapisovac uz skoncil');
       try {
         videoSource?.close();
+        packetSource?.close();
         audioSource?.close();
         await output!.finalize();
         const bytes = await file.close();

@@ -43,3 +43,19 @@ export async function openOutputFile(pathOrUri: string): Promise<OutputFile> {
     },
   };
 }
+
+/** A file over a handle its owner removes: discarding drops the written bytes and leaves the entry. */
+export async function handleOutputFile(handle: FileSystemFileHandle, uri: string): Promise<OutputFile> {
+  const writable = await handle.createWritable({ keepExistingData: false });
+  return {
+    uri,
+    writable,
+    async close() {
+      await writable.close();
+      return (await handle.getFile()).size;
+    },
+    async discard() {
+      await writable.abort().catch(() => undefined);
+    },
+  };
+}
