@@ -1,6 +1,6 @@
 // Exports the web build into dist/. CanvasKit's wasm is copied from node_modules into public/ first, and
-// the file service worker and the waveform worker are bundled there from their TypeScript sources; the
-// maker's mark becomes the site's icon. One line per step; the bundler's own output is shown only when
+// the file service worker, the waveform worker and the export worker are bundled there from their
+// TypeScript sources; the maker's mark becomes the site's icon. One line per step; the bundler's own output is shown only when
 // it fails.
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
@@ -14,7 +14,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const wasm = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full', 'canvaskit.wasm');
 
-const steps = 7;
+const steps = 8;
 let step = 0;
 const started = Date.now();
 const say = (what) => console.log(`[web ${++step}/${steps}] ${what}`);
@@ -40,6 +40,19 @@ say('waveform worker');
 await build({
   entryPoints: [join(root, 'platform', 'web', 'native', 'waveformWorker.ts')],
   outfile: join(root, 'public', 'waveform-worker.js'),
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome120',
+  minify: true,
+  logLevel: 'warning',
+});
+
+// The export's workers each make one run of a long export, with the media library bundled in.
+say('export worker');
+await build({
+  entryPoints: [join(root, 'platform', 'web', 'native', 'export', 'segmentWorker.ts')],
+  outfile: join(root, 'public', 'export-worker.js'),
   bundle: true,
   format: 'iife',
   platform: 'browser',
