@@ -16,6 +16,7 @@ const PLATFORM_SELECTORS = [
   'foundation/media/platformMedia.web.ts',
   'foundation/cloud/tokenStore.web.ts',
   'render/decoders/videoLoader.web.ts',
+  'render/decoders/playerSampler.web.ts',
   'tools/recording/recordedFile.web.ts',
   'foundation/files/shareFile.web.ts',
   'design/storage/imageShare.web.ts',
@@ -36,7 +37,7 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, recordedFile.web, shareFile.web, imageShare.web, entry.web) import platform/.',
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, playerSampler.web, recordedFile.web, shareFile.web, imageShare.web, entry.web) import platform/.',
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

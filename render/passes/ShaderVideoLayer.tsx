@@ -1,10 +1,13 @@
 // A clip drawn through the shader passes: a clipped view of the stage size holding a GPU canvas.
 import { Canvas } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SAMPLES_PLAYERS } from '@/render/decoders/playerSampler';
 
 import type { PassSettings } from './passSettings';
 import { ShaderImage } from './ShaderImage';
+import { ShaderPlayerVideo } from './ShaderPlayerVideo';
 import { ShaderVideo } from './ShaderVideo';
 
 export interface ShaderVideoLayerProps {
@@ -21,6 +24,11 @@ export interface ShaderVideoLayerProps {
   height: number;
   /** Position, opacity and transform from the stage. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The `VideoView` of the player that already plays this video, where the platform lets its picture
+   * be taken (`SAMPLES_PLAYERS`); without it the layer decodes the video itself.
+   */
+  player?: RefObject<unknown> | null;
 }
 
 export function ShaderVideoLayer({
@@ -33,6 +41,7 @@ export function ShaderVideoLayer({
   width,
   height,
   style,
+  player,
 }: ShaderVideoLayerProps) {
   const rect = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
@@ -40,6 +49,8 @@ export function ShaderVideoLayer({
       <Canvas style={{ width, height }}>
         {isImage ? (
           <ShaderImage uri={uri} passes={passes} rect={rect} />
+        ) : player && SAMPLES_PLAYERS ? (
+          <ShaderPlayerVideo player={player} passes={passes} rect={rect} />
         ) : (
           <ShaderVideo
             uri={uri}

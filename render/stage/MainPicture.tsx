@@ -1,12 +1,15 @@
 // The clip of the video track under the playhead, drawn by the main player's view, an image view or
 // the shader layer. The main player's view stays mounted throughout, full size or hidden, so its
-// media element lives on across stills and shaded clips.
+// media element lives on across stills and shaded clips; where the platform allows, the shader layer
+// takes its picture from that player rather than decoding the file a second time.
 import type { MediaSource, VideoClip } from '@/foundation/model';
 import { colors, font } from '@/foundation/theme/theme';
+import { SAMPLES_PLAYERS } from '@/render/decoders/playerSampler';
 import { sourceTimeFor } from '@/render/playback/sourceTime';
 import { needsShaderPasses } from '@/render/passes/passSettings';
 import { ShaderVideoLayer } from '@/render/passes/ShaderVideoLayer';
 import { VideoView, type VideoPlayer } from 'expo-video';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { passesFor } from './passesFor';
@@ -25,6 +28,7 @@ export interface MainPictureProps {
 }
 
 export function MainPicture({ player, clip, localUs, source, stage, isPlaying }: MainPictureProps) {
+  const view = useRef<VideoView>(null);
   const passes = clip && source ? passesFor(clip, source, null, true) : null;
   const mode =
     !clip || !source
@@ -40,6 +44,7 @@ export function MainPicture({ player, clip, localUs, source, stage, isPlaying }:
     <>
       <View style={[styles.fill, mode === 'video' ? placed : styles.hidden]} pointerEvents="none">
         <VideoView
+          ref={view}
           player={player}
           nativeControls={false}
           contentFit="contain"
@@ -57,6 +62,7 @@ export function MainPicture({ player, clip, localUs, source, stage, isPlaying }:
             speed={clip.speed}
             width={stage.width}
             height={stage.height}
+            player={SAMPLES_PLAYERS ? view : null}
           />
         </View>
       ) : null}

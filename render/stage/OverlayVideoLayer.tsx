@@ -1,6 +1,7 @@
 // One video or still layer on the stage, with its layer player.
 import type { VideoClip } from '@/foundation/model';
 import { colors } from '@/foundation/theme/theme';
+import { SAMPLES_PLAYERS } from '@/render/decoders/playerSampler';
 import { LAYER_RULES } from '@/render/playback/follower';
 import { HiddenVideo } from '@/render/playback/HiddenVideo';
 import { sourceTimeAtPlayhead } from '@/render/playback/sourceTime';
@@ -10,6 +11,7 @@ import { layerVolume } from '@/render/playback/volume';
 import { needsShaderPasses, type PassMask } from '@/render/passes/passSettings';
 import { ShaderVideoLayer } from '@/render/passes/ShaderVideoLayer';
 import { VideoView } from 'expo-video';
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { layerBox } from './layerLayout';
@@ -49,10 +51,13 @@ export function OverlayVideoLayer(props: OverlayVideoLayerProps) {
     isPlaying,
   } = props;
   const player = usePlayer();
+  const view = useRef<VideoView>(null);
   const passes = passesFor(clip, null, mask, false);
   const shaded = uri !== null && needsShaderPasses(passes);
-  // The player is heard through the shader layer only when the clip has sound to give.
-  const usesPlayer = !isImage && (!shaded || !clip.muted);
+  const sampled = shaded && SAMPLES_PLAYERS;
+  // Under a shader layer that decodes by itself the player only gives the clip's sound; one that takes
+  // the player's picture needs it playing, silent for a muted clip.
+  const usesPlayer = !isImage && (!shaded || !clip.muted || sampled);
   const sourceUs = sourceTimeAtPlayhead(clip, clip.startUs + localUs);
   useFollower(player, LAYER_RULES, {
     uri: usesPlayer ? uri : null,
@@ -76,7 +81,7 @@ export function OverlayVideoLayer(props: OverlayVideoLayerProps) {
   if (shaded) {
     return (
       <View style={[place, border]} pointerEvents="none">
-        {usesPlayer ? <HiddenVideo player={player} /> : null}
+        {usesPlayer ? <HiddenVideo player={player} viewRef={view} /> : null}
         <ShaderVideoLayer
           uri={uri}
           isImage={isImage}
@@ -86,6 +91,7 @@ export function OverlayVideoLayer(props: OverlayVideoLayerProps) {
           speed={clip.speed}
           width={box.width}
           height={box.height}
+          player={sampled ? view : null}
         />
       </View>
     );
