@@ -1,6 +1,6 @@
 // The small preview tile of a colour filter or a LUT over a picture.
-import { Canvas, Picture } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
+import { Image, PixelRatio, View } from 'react-native';
 
 import type { ColorMatrix } from '@/render/grading/colorMatrix';
 import { lutAsset } from '@/render/grading/lutAssets';
@@ -8,6 +8,7 @@ import { lutById } from '@/render/grading/luts';
 import { LUT_SKSL } from '@/render/grading/shaders';
 import { usePackagedImage } from '@/render/passes/packagedImages';
 import { fx } from '@/render/passes/programs';
+import { drawSmallPngBase64 } from '@/render/pngPicture';
 
 import { filterThumbPicture } from './filterThumbPicture';
 import { useDecodedPhoto } from './useDecodedPhoto';
@@ -25,16 +26,25 @@ export function FilterThumb({ uri, matrix = null, lutId = null, size = 52 }: Fil
   const strip = usePackagedImage(lutRow ? lutAsset(lutRow.id) : null);
   // The program is compiled by the first tile that needs it and shared by all.
   const effect = lutRow && strip ? fx('lut', LUT_SKSL) : null;
+  const px = Math.round(size * PixelRatio.get());
 
-  const picture = useMemo(
-    () => filterThumbPicture(image, size, { matrix, lut: strip && effect ? { strip, effect } : null }),
-    [image, size, matrix, strip, effect],
-  );
-  // A row of tiles would hold a graphics context each, beyond what a browser keeps alive, and the
-  // preview would lose its own: a tile lets go of its context once drawn.
-  return (
-    <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender>
-      <Picture picture={picture} />
-    </Canvas>
+  // Drawn on the CPU into a picture: a row of canvases, or of GPU surfaces, would make a graphics
+  // context per tile, which in the browser is slow to make and past a few takes the preview's away.
+  const base64 = useMemo(() => {
+    const picture = filterThumbPicture(image, size, {
+      matrix,
+      lut: strip && effect ? { strip, effect } : null,
+    });
+    return drawSmallPngBase64(px, px, (canvas) => {
+      canvas.scale(px / size, px / size);
+      canvas.drawPicture(picture);
+    });
+  }, [image, size, px, matrix, strip, effect]);
+
+  const box = { width: size, height: size };
+  return base64 ? (
+    <Image source={{ uri: `data:image/png;base64,${base64}` }} style={box} accessibilityIgnoresInvertColors />
+  ) : (
+    <View style={box} />
   );
 }
