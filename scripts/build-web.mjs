@@ -113,6 +113,21 @@ if (exported.status !== 0) {
   process.exit(1);
 }
 
+// The bundler loads the chunk of what the split-off chunks share before the first screen. The page
+// fetches it with the first of them instead (platform/web/asyncRequire.js), so the first screen does
+// not wait for code only the screens after it run.
+const indexHtml = join(root, 'dist', 'index.html');
+const page = readFileSync(indexHtml, 'utf8');
+const sharedChunk = page.match(/<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/);
+if (sharedChunk) {
+  writeFileSync(
+    indexHtml,
+    page
+      .replace(sharedChunk[0], '')
+      .replace('</head>', `<meta name="reelvane-shared-chunk" content="${sharedChunk[1]}" />\n  </head>`),
+  );
+}
+
 say('icon');
 writeFileSync(
   join(root, 'dist', 'favicon.ico'),
