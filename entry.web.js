@@ -1,20 +1,32 @@
-// On the web, CanvasKit must be loaded before any module that draws is evaluated, so the router
-// (and with it every screen) is required only once it has loaded. Files are served to players by
-// a service worker, so the page must also be under its control first.
+// On the web the first screen shows without the drawing library: CanvasKit's wasm is fetched behind
+// it, and every screen that draws waits for it at its route (foundation/app/drawnScreen). Files are
+// served to players by a service worker, so the page must be under its control before the router starts.
+// Expo's set-up first: it installs the chunk loader the first `import()` below needs.
+import 'expo';
+import { whenDrawingReady } from './foundation/app/drawingEngine';
 import { startFileServiceWorker } from './platform/web/fileServiceWorker';
-import { loadCanvasKit } from './platform/web/loadCanvasKit';
 
-const files = startFileServiceWorker().catch((e) => {
-  // The app still starts; only what needs files fails, each with its own message.
-  console.error('spustenie service workera suborov zlyhalo', e);
-});
+const drawing = whenDrawingReady();
 
-Promise.all([loadCanvasKit(), files]).then(() => {
-  require('expo-router/entry');
-  // The browser tests hand fixture projects to the open editor through its store, as the openers do,
-  globalThis.reelvaneEditor = require('./foundation/store').useEditor;
-  // and run exports as the export sheet does.
-  globalThis.reelvaneExport = require('./render/export/exportRun');
-  // and ask the app's one dialog its questions.
-  globalThis.reelvaneAsk = require('./ui/dialog/ask').ask;
-});
+startFileServiceWorker()
+  .catch((e) => {
+    // The app still starts; only what needs files fails, each with its own message.
+    console.error('spustenie service workera suborov zlyhalo', e);
+  })
+  .then(() => {
+    require('expo-router/entry');
+    // The browser tests hand fixture projects to the open editor through its store, as the openers do,
+    globalThis.reelvaneEditor = require('./foundation/store').useEditor;
+    // and ask the app's one dialog its questions.
+    globalThis.reelvaneAsk = require('./ui/dialog/ask').ask;
+  });
+
+drawing.then(
+  async () => {
+    // The editor is where the user goes next, so its code follows the drawing library at once.
+    void require('./routes/editor').default.preload();
+    // The browser tests run exports as the export sheet does.
+    globalThis.reelvaneExport = await import('./render/export/exportRun');
+  },
+  (e) => console.error('nacitanie kreslenia zlyhalo', e),
+);

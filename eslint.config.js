@@ -20,6 +20,7 @@ const PLATFORM_SELECTORS = [
   'tools/recording/recordedFile.web.ts',
   'foundation/files/shareFile.web.ts',
   'design/storage/imageShare.web.ts',
+  'foundation/app/drawingEngine.web.ts',
 ];
 
 /** An import that reaches the root folder `folder`. */
@@ -37,7 +38,7 @@ const aboveFoundation = ABOVE_FOUNDATION.map((folder) =>
 );
 const platform = forbid(
   into('platform'),
-  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, playerSampler.web, recordedFile.web, shareFile.web, imageShare.web, entry.web) import platform/.',
+  'Only the platform selectors (platformBackend, lookupVideoTransformer.web, platformMedia.web, tokenStore.web, videoLoader.web, playerSampler.web, recordedFile.web, shareFile.web, imageShare.web, drawingEngine.web, entry.web) import platform/.',
 );
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

@@ -90,9 +90,27 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** A touch screen, as a phone has. */
   touch?: boolean;
+  /** Runs on the fresh page before it loads the app, e.g. to hold a request. */
+  prepare?(page: Page): Promise<unknown>;
+  /** False to return once the first screen is up, without waiting for CanvasKit and the test globals. */
+  untilReady?: boolean;
 }
 
-/** Opens the app at `path` in a fresh browser context and waits until CanvasKit and the first screen are up. */
+/**
+ * Resolves once the first screen is up, CanvasKit has loaded behind it, and the globals the tests drive the
+ * app through are set (the export's arrives with the drawing library).
+ */
+export function untilAppReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      'CanvasKit' in globalThis &&
+      'reelvaneEditor' in globalThis &&
+      'reelvaneExport' in globalThis &&
+      document.getElementById('root')?.children.length,
+  );
+}
+
+/** Opens the app at `path` in a fresh browser context and waits until it is ready (`untilAppReady`). */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<App> {
   const origin = await appOrigin();
   const context = await (
@@ -107,10 +125,13 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
+  await options.prepare?.(page);
   await page.goto(origin + path);
-  await page.waitForFunction(
-    () => 'CanvasKit' in globalThis && document.getElementById('root')?.children.length,
-  );
+  if (options.untilReady === false) {
+    await page.waitForFunction(() => document.getElementById('root')?.children.length);
+  } else {
+    await untilAppReady(page);
+  }
   return {
     page,
     context,

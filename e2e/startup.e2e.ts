@@ -57,3 +57,42 @@ test('the stack shows at once on the app background and start-up sends its "star
     await app.close();
   }
 });
+
+test('the home list shows before CanvasKit has arrived, and the editor opens once it has', async () => {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  const app = await openApp('/', {
+    untilReady: false,
+    prepare: async (page) => {
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      await page.route('**/canvaskit.wasm', async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await app.page.getByText('Zatial tu nic nie je. Zacni novym projektom.').waitFor();
+    assert.equal(await app.page.evaluate(() => 'CanvasKit' in globalThis), false);
+    assert.ok(asked.includes('/canvaskit.wasm'), 'the wasm is already on its way');
+    // Nothing of a screen that draws has come, let alone run.
+    assert.deepEqual(
+      asked.filter((p) => /\/(EditorScreen|PhotoScreen|Model3dScreen)-/.test(p)),
+      [],
+    );
+
+    // A new project opens the editor's route, which waits quietly for the drawing library.
+    await app.page.getByText('Novy projekt', { exact: true }).click();
+    await app.page.getByText('Nacitavam...').waitFor();
+    await app.screenshot('startup-gate');
+    release();
+    await app.page.locator('[data-testid="timeline"]').waitFor();
+    assert.equal(await app.page.evaluate(() => 'CanvasKit' in globalThis), true);
+    await app.screenshot('startup-editor');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    release();
+    await app.close();
+  }
+});

@@ -1,5 +1,3 @@
-import { CloudScreen } from '@/home/cloud/CloudScreen';
+import { drawn } from '@/foundation/app/drawnScreen';
 
-export default function Cloud() {
-  return <CloudScreen />;
-}
+export default drawn(() => import('@/home/cloud/CloudScreen').then((m) => m.CloudScreen));

@@ -1,5 +1,3 @@
-import { EditorScreen } from '@/editor/screen/EditorScreen';
+import { drawn } from '@/foundation/app/drawnScreen';
 
-export default function Editor() {
-  return <EditorScreen />;
-}
+export default drawn(() => import('@/editor/screen/EditorScreen').then((m) => m.EditorScreen));

@@ -1,5 +1,3 @@
-import { Model3dScreen } from '@/model3d/Model3dScreen';
+import { drawn } from '@/foundation/app/drawnScreen';
 
-export default function Model3d() {
-  return <Model3dScreen />;
-}
+export default drawn(() => import('@/model3d/Model3dScreen').then((m) => m.Model3dScreen));

@@ -1,5 +1,3 @@
-import { PhotoScreen } from '@/design/screen/PhotoScreen';
+import { drawn } from '@/foundation/app/drawnScreen';
 
-export default function Photo() {
-  return <PhotoScreen />;
-}
+export default drawn(() => import('@/design/screen/PhotoScreen').then((m) => m.PhotoScreen));

@@ -6,7 +6,7 @@ import { build, type Plugin } from 'esbuild';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-import type { App } from '../harness';
+import { untilAppReady, type App } from '../harness';
 
 // Hooks that draw reach Skia's JS API over the app's CanvasKit, not the React Native package.
 const skiaShim: Plugin = {
@@ -95,13 +95,9 @@ export async function installComponentHooks(app: App, entry: string): Promise<vo
   await app.page.addScriptTag({ content: await pageScript(entry, true) });
 }
 
-function untilReady(app: App): Promise<unknown> {
-  return app.page.waitForFunction(
-    () =>
-      'CanvasKit' in globalThis &&
-      navigator.serviceWorker.controller !== null &&
-      document.getElementById('root')?.children.length,
-  );
+async function untilReady(app: App): Promise<void> {
+  await untilAppReady(app.page);
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /** Reloads the page and waits, as `openApp` does, for the first screen under the file worker. */

@@ -3,7 +3,7 @@ import { ensureAppDirs } from '../files/fileHelpers';
 import { installLogger } from '../log/installLogger';
 import { log } from '../log/logger';
 import { reportNativeCrash } from '../log/nativeCrash';
-import { loadFonts } from '../theme/fonts';
+import { whenDrawingReady } from './drawingEngine';
 
 export interface StartupSteps {
   ensureAppDirs(): Promise<void>;
@@ -11,6 +11,12 @@ export interface StartupSteps {
   reportNativeCrash(): Promise<boolean>;
   loadFonts(): Promise<void>;
 }
+
+// The fonts are the drawing library's, so their module is evaluated only once the library has loaded.
+const loadFonts = (): Promise<void> =>
+  whenDrawingReady()
+    .then(() => import('../theme/fonts'))
+    .then((fonts) => fonts.loadFonts());
 
 const APP_STEPS: StartupSteps = { ensureAppDirs, installLogger, reportNativeCrash, loadFonts };
 

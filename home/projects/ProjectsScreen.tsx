@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { drawn } from '@/foundation/app/drawnScreen';
 import { useCloud } from '@/foundation/cloud/useCloud';
 import { appInfo, log } from '@/foundation/log';
 import { pickAudiosForLibrary, pickMediaForLibrary } from '@/foundation/media';
@@ -22,7 +23,7 @@ import { Brand } from '@/foundation/theme/Brand';
 import { isWideWindow } from '@/foundation/theme/breakpoints';
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { TemplatePicker } from '@/home/templates/TemplatePicker';
-import { DrawingEditor as AppDrawingEditor, type DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
+import type { DrawingEditorProps } from '@/tools/drawing/DrawingEditor';
 import { ask } from '@/ui/dialog/ask';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 import type { HomeFlows } from './createHomeFlows';
@@ -48,6 +49,11 @@ export interface ProjectsScreenProps {
 }
 
 const APP_PICKERS = { pickMediaForLibrary, pickAudiosForLibrary };
+// The drawing editor draws, so its code arrives after the list shows, with the drawing library.
+const AppDrawingEditor = drawn(() => import('@/tools/drawing/DrawingEditor').then((m) => m.DrawingEditor), {
+  visible: (p) => p.visible,
+  close: (p) => p.onCancel(),
+});
 const SUBTITLE = 'Strih videa na telefone - dlhe podrzanie na projekte: duplikovat / balik / zmazat';
 // A desktop window reaches the menu by a right click or the row's menu button.
 const WIDE_SUBTITLE =
