@@ -1,6 +1,6 @@
 // What a media file holds, read from the file itself: its length, the frame size before rotation, the
 // rotation it asks for, and whether there is sound. Pictures are read by the browser's image decoder.
-import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
+// The media library arrives on the first probe, so the first screen does not wait for it.
 
 export interface MediaFacts {
   durationUs: number;
@@ -33,6 +33,7 @@ async function pictureFacts(file: Blob): Promise<MediaFacts | null> {
 
 /** Rejects with the Slovak message for a file that is neither readable media nor a picture. */
 export async function probeMedia(file: Blob): Promise<MediaFacts> {
+  const { ALL_FORMATS, BlobSource, Input } = await import('mediabunny');
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   try {
     if (!(await input.canRead())) {

@@ -1,6 +1,5 @@
 // One frame of a video as a JPEG picture, decoded with the browser's video decoder, upright as shown.
-import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
-
+// The media library arrives on the first use, so the first screen does not wait for it.
 import { UNREADABLE_MEDIA } from './probeMedia';
 
 export interface FrameJpeg {
@@ -26,6 +25,7 @@ export async function framesAt(
   timesSec: readonly number[],
   quality: number,
 ): Promise<FrameJpeg[]> {
+  const { ALL_FORMATS, BlobSource, CanvasSink, Input } = await import('mediabunny');
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   try {
     const track = (await input.canRead()) ? await input.getPrimaryVideoTrack() : null;

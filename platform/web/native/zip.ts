@@ -1,13 +1,13 @@
-// Zip packing and unpacking of the browser module, over the private file system.
+// Zip packing and unpacking of the browser module, over the private file system. The packer and the
+// unpacker arrive with their first use, so the first screen does not wait for them.
 import { opfsZipFiles } from '../zip/opfsZipFiles';
-import { readEntryText, unzip as unzipWith } from '../zip/unzip';
-import { zipDir as zipDirWith } from '../zip/zipDir';
 
 // Files of the private file system have no plain path: their URI stands for it.
-export const zipDir = (dirUri: string, zipUri: string) =>
-  zipDirWith(opfsZipFiles, dirUri, zipUri, (uri) => uri);
+export const zipDir = async (dirUri: string, zipUri: string) =>
+  (await import('../zip/zipDir')).zipDir(opfsZipFiles, dirUri, zipUri, (uri) => uri);
 
-export const unzip = (zipUri: string, destDirUri: string) => unzipWith(opfsZipFiles, zipUri, destDirUri);
+export const unzip = async (zipUri: string, destDirUri: string) =>
+  (await import('../zip/unzip')).unzip(opfsZipFiles, zipUri, destDirUri);
 
-export const readZipText = (zipUri: string, entryName: string, maxBytes: number) =>
-  readEntryText(opfsZipFiles, zipUri, entryName, maxBytes);
+export const readZipText = async (zipUri: string, entryName: string, maxBytes: number) =>
+  (await import('../zip/unzip')).readEntryText(opfsZipFiles, zipUri, entryName, maxBytes);

@@ -4,9 +4,6 @@ import type { VideoTransformerNative } from '@/foundation/native/videoTransforme
 
 import { webEvents } from '../events';
 import { beginJob } from '../jobCancel';
-// Imported with the module, not on first use: the web bundle's first try at a split chunk throws
-// inside its require, which reports the throw to the global handler as a fatal crash.
-import { cutOutPerson } from './cutOut';
 
 export const segmentPerson: VideoTransformerNative['segmentPerson'] = async (
   srcUri,
@@ -19,6 +16,8 @@ export const segmentPerson: VideoTransformerNative['segmentPerson'] = async (
 ) => {
   const job = beginJob();
   try {
+    // The cut-out and its media library arrive with the first use.
+    const { cutOutPerson } = await import('./cutOut');
     return await cutOutPerson({
       srcUri,
       outUri: outMp4Uri,
