@@ -2,7 +2,7 @@
 // as a `pill`, stand short and round in a header or a transport row),
 // "text" is a word in a header or a dialog, "tool" a glyph over its name (the toolbar, the share row),
 // "icon" a glyph alone, named by its label for the screen reader.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, HIT_SIZE, radius, spacing } from '@/foundation/theme/theme';

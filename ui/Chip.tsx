@@ -1,7 +1,7 @@
 // A round-ended choice: highlighted when chosen, accent-filled for the main one, faded when it cannot
 // be used. Chips are compact, as the panels and sheets lay them out, and without the press fade, since
 // the screen redraws the choice at once; the modal editors' chips are `roomy`: taller, fading on press.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';

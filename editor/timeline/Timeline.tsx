@@ -1,7 +1,7 @@
 // The editor's time strip: every clip as a box on a row of its track, under a ruler, with the playhead
 // fixed as a line in the middle. Scrolling by hand scrubs; otherwise the content follows the playhead.
 // A pinch zooms. Tracks whose clips may overlap spread over lanes.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

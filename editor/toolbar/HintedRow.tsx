@@ -1,6 +1,6 @@
 // A sideways row of buttons that shows where more of it lies: a shaded edge with an arrow, which
 // scrolls the row on a tap.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,

@@ -1,6 +1,6 @@
 // One project in the list: its picture, name and line of facts. A long press opens its menu; with a
 // mouse a right click does too, and the wide layout adds a menu button.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectSummary } from '@/foundation/storage/projectSummary';

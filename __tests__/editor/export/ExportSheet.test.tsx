@@ -10,7 +10,7 @@ import { editor, open, withEditorHarness } from '@/__tests__/support/editorHarne
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 import { fakeSheetServices, type FakeSheetServices } from '@/__tests__/support/exportSheetFakes';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

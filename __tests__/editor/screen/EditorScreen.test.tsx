@@ -10,7 +10,7 @@ import * as storage from '@/foundation/storage/projectStorage';
 import { useEditor } from '@/foundation/store';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

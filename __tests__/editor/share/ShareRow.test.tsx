@@ -4,7 +4,7 @@ import type { ShareServices } from '@/editor/share/shareFlow';
 import { ShareRow } from '@/editor/share/ShareRow';
 import { SHARE_TARGETS, VIDEO_TARGETS_NOTE } from '@/editor/share/shareTargets';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const VIDEO = 'file:///docs/exports/Vylet-1.mp4';
 const SOUND = 'file:///docs/exports/Vylet-1.m4a';

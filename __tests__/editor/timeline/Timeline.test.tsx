@@ -22,7 +22,7 @@ import {
 
 // The icon font loads asynchronously and re-renders each icon after the test; a label's icon is not
 // what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 

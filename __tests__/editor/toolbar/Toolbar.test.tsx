@@ -22,7 +22,7 @@ import { fakeMediaPlatform } from '@/__tests__/support/fakeMediaPlatform';
 import { audioSource, clipsOf, videoClips, videoSource } from '@/__tests__/support/projectFixtures';
 
 // The icon font loads asynchronously and re-renders each icon after the test.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock(
   '@/foundation/media/platformMedia',
   () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,

@@ -19,7 +19,7 @@ import { PhotoEditor } from '@/tools/photo/PhotoEditor';
 import * as photoPixels from '@/tools/photo/photoPixels';
 import { PHOTOS_DIR } from '@/tools/photo/photoPixels';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 

@@ -1,5 +1,5 @@
 // One chip of the filter and look rows: the clip's frame drawn through the choice, its name under it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';

@@ -1,6 +1,6 @@
 // The keyframe editor the motion, layer, text and sticker panels place under their own controls. It
 // keeps nothing: it reads the clip and the playhead, and hands every new list to its panel.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Keyframe, PoseChannel } from '@/foundation/model/keyframes';

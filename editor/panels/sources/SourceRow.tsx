@@ -1,6 +1,6 @@
 // One entry of the media library: its picture, name and use, and the buttons that place it (a video
 // also as a layer) or take it out of the library.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaSource } from '@/foundation/model';

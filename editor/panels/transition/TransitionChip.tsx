@@ -1,5 +1,5 @@
 // A transition chip: the kind's glyph before its name, in the panels' chip look.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/foundation/theme/theme';

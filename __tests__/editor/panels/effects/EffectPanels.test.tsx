@@ -18,7 +18,7 @@ import {
   videoSource,
 } from '@/__tests__/support/projectFixtures';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockBlack = jest.fn();
 jest.mock('@/foundation/media', () => ({
   ...jest.requireActual('@/foundation/media'),

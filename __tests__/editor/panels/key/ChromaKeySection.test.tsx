@@ -22,7 +22,7 @@ import * as photoPixels from '@/tools/photo/photoPixels';
 import * as stills from '@/tools/photo/stills';
 import * as clipFrame from '@/tools/photo/useClipFrame';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const FRAME = 'file:///docs/photos/Freeze-still.jpg';
 const editor = () => useEditor.getState();

@@ -11,7 +11,7 @@ import { everyKindProject } from '@/__tests__/support/editorFixture';
 import { dragSlider } from '@/__tests__/support/sliderDrag';
 
 // The icon font loads on its own time; the panels' icons are not what these tests read.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const layer = () => findClip(editor().project, 'layer')!.clip as VideoClip;

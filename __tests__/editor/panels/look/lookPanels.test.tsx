@@ -18,7 +18,7 @@ import { dragSlider } from '@/__tests__/support/sliderDrag';
 import { CUBE_INCOMPLETE_MESSAGE } from '@/render/grading/parseCube';
 
 // The glyphs load a font in the background; their look is not what these tests check.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const clip = (id: string) => clipById(editor().project, id) as VideoClip;

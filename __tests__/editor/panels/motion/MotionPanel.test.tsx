@@ -12,7 +12,7 @@ import { everyKindProject } from '@/__tests__/support/editorFixture';
 import { dragSlider, SLIDER_WIDTH } from '@/__tests__/support/sliderDrag';
 
 // The icon font loads on its own time; the panels' icons are not what these tests read.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const main = () => findClip(editor().project, 'main')!.clip as VideoClip;

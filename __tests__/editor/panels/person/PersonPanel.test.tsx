@@ -16,7 +16,7 @@ import * as personMatte from '@/tools/person/personMatte';
 import * as backgroundSwap from '@/tools/photo/backgroundSwap';
 import * as dialog from '@/ui/dialog/ask';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const overlay = () => editor().project.tracks.find((t) => t.kind === 'overlay')!.clips as VideoClip[];

@@ -23,7 +23,7 @@ jest.mock(
   '@/foundation/native/lookupVideoTransformer',
   () => jest.requireActual('@/__tests__/support/fakeVideoTransformer').fakeLookup,
 );
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const main = () => trackOf(editor().project, 'video').clips;

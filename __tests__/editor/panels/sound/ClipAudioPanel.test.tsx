@@ -22,7 +22,7 @@ jest.mock(
   '@/foundation/media/platformMedia',
   () => jest.requireActual('@/__tests__/support/fakeMediaPlatform').fakePlatformMediaModule,
 );
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const clipOf = <C,>(id: string) => findClip(editor().project, id)?.clip as C;

@@ -25,7 +25,7 @@ jest.mock('@/tools/library/libraryMedia', () => {
       s.id === 'boom' ? null : pathToFileURL(join(root, 'assets', 'sounds', soundFileName(s))).href,
   });
 });
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const sounds = () => trackOf(editor().project, 'audio').clips;

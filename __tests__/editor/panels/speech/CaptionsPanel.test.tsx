@@ -25,7 +25,7 @@ jest.mock('@/tools/recording/microphone', () => ({
   ensureMicrophone: jest.fn(),
   releaseMicrophone: jest.fn(async () => undefined),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const generate = jest.mocked(generateCaptions);
 const editor = () => useEditor.getState();

@@ -14,7 +14,7 @@ import { dragSlider } from '@/__tests__/support/sliderDrag';
 import { projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
 jest.mock('@/tools/tts/tts', () => ({ ttsVoices: jest.fn(), synthesize: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const voicesMock = jest.mocked(ttsVoices);
 const synthMock = jest.mocked(synthesize);

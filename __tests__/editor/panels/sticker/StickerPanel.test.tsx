@@ -11,7 +11,7 @@ import type { PhotoEditorProps } from '@/tools/photo/PhotoEditor';
 import { projectWith } from '@/__tests__/support/projectFixtures';
 
 // The icon font loads on its own time; the panels' icons are not what these tests read.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const sticker = () => findClip(editor().project, 'S')!.clip as StickerClip;

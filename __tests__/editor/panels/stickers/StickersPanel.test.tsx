@@ -16,7 +16,7 @@ import type { PhotoEditorProps } from '@/tools/photo/PhotoEditor';
 import { captureLog } from '@/__tests__/support/captureLog';
 import { imageSource, projectWith, vclip, videoSource } from '@/__tests__/support/projectFixtures';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));

@@ -9,7 +9,7 @@ import { TEXT_STYLES } from '@/tools/catalogues/textStyles';
 import { everyKindProject } from '@/__tests__/support/editorFixture';
 
 // The icon font loads on its own time; the panels' icons are not what these tests read.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const editor = () => useEditor.getState();
 const text = () => findClip(editor().project, 'text')!.clip as TextClip;
