@@ -1,7 +1,8 @@
 // A long export made in runs on workers and joined, in Chromium, read back with the packaged ffmpeg: a
 // 6 s project whose frames show their own numbers, cut at 2 s, comes out with every number once and in
-// order, the frames at the joins as the source's, the file decoding without an error and the sound whole.
-// A cancel and a failing worker leave no file, neither the export nor its runs.
+// order, the frames at the joins as the source's, the file decoding without an error and the sound whole;
+// placed under a sticker, its frames come out of the workers as out of the page. A cancel and a failing
+// worker leave no file, neither the export nor its runs.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Project } from '../foundation/model';
+import { makeStickerClip } from '../foundation/model/factories';
 import type { ExportStatus } from '../render/export/exportTexts';
 import { projectWith, vclip, videoSource } from '../__tests__/support/projectFixtures';
 import { closeBrowser, openApp, type App } from './harness';
@@ -115,6 +117,12 @@ function greyFrames(file: Buffer, indices: readonly number[]): Buffer[] {
   });
 }
 
+function meanDifference(a: Buffer, b: Buffer): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
 before(async () => {
   app = await openApp('/');
   app.page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
@@ -175,11 +183,7 @@ test('the frames on both sides of each join and of the cut match the source fram
   const ours = greyFrames(bytes, around);
   const theirs = greyFrames(source, around);
   around.forEach((frame, k) => {
-    const a = ours[k]!;
-    const b = theirs[k]!;
-    let sum = 0;
-    for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
-    const mean = sum / a.length;
+    const mean = meanDifference(ours[k]!, theirs[k]!);
     assert.ok(mean < 6, `frame ${frame}: mean difference ${mean.toFixed(2)}`);
   });
 });
@@ -196,6 +200,58 @@ test('the sound is there for the whole length', () => {
   const times = [...decoded.stderr.matchAll(/time=(\d+):(\d+):([\d.]+)/g)].at(-1);
   const soundSec = times ? Number(times[1]) * 3600 + Number(times[2]) * 60 + Number(times[3]) : 0;
   assert.ok(Math.abs(soundSec - SECONDS) < 0.1, `sound ${soundSec} s`);
+});
+
+/** The file of `p` at 720p, made on the page alone when `pageOnly`, as a browser that tells one core would. */
+async function exportedBytes(p: Project, pageOnly: boolean): Promise<Buffer> {
+  const done = await app.page.evaluate(
+    async ({ p, pageOnly }) => {
+      const cores = Object.getOwnPropertyDescriptor(Navigator.prototype, 'hardwareConcurrency')!;
+      if (pageOnly) Object.defineProperty(navigator, 'hardwareConcurrency', { value: 1, configurable: true });
+      try {
+        return await (globalThis as PageGlobal).reelvaneExport.exportProject(p, { quality: '720p' });
+      } finally {
+        Object.defineProperty(navigator, 'hardwareConcurrency', cores);
+      }
+    },
+    { p, pageOnly },
+  );
+  return fileBytes(app, done.uri);
+}
+
+test('a scaled clip under a sticker is drawn by the workers as the page draws it', async () => {
+  const placed: Project = {
+    ...project,
+    tracks: project.tracks.map((t) =>
+      t.kind === 'video'
+        ? {
+            ...t,
+            clips: t.clips.map((c) => ({
+              ...c,
+              transform: { x: 0.1, y: -0.05, scale: 0.7, rotationDeg: 5 },
+            })),
+          }
+        : t.kind === 'sticker'
+          ? {
+              ...t,
+              clips: [{ ...makeStickerClip('star', 0, 6_000_000), id: 's1', y: 0.8, animationIn: 'none' }],
+            }
+          : t,
+    ),
+  };
+  const before = workers.length;
+  const onWorkers = await exportedBytes(placed, false);
+  assert.ok(workers.slice(before).filter((w) => w === '/export-worker.js').length >= 2, 'workers ran');
+  const onPage = await exportedBytes(placed, true);
+  const around = [29, 30, 89, 90, 119, 120, 179];
+  const ours = greyFrames(onWorkers, around);
+  const page = greyFrames(onPage, around);
+  around.forEach((frame, k) => {
+    const mean = meanDifference(ours[k]!, page[k]!);
+    assert.ok(mean < 3, `frame ${frame}: mean difference ${mean.toFixed(2)}`);
+  });
+  // The picture did move: the first band no longer fills the left edge.
+  assert.ok(meanDifference(ours[0]!, greyFrames(source, [29])[0]!) > 10);
 });
 
 test('a project too short for runs is made on the page, with every frame once too', async () => {

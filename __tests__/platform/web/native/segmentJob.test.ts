@@ -1,56 +1,52 @@
 import type { Project } from '@/foundation/model';
+import { makeEffectClip } from '@/foundation/model/factories';
 import type { VideoClip } from '@/foundation/model/videoClip';
 import { buildExportSpec } from '@/render/export';
 import { framePlanAt, type SourceKey } from '@/platform/web/native/export/framePlan';
-import { decodedFrameOf, type SourceSize } from '@/platform/web/native/export/segmentJob';
+import { workerCanDraw } from '@/platform/web/native/export/segmentJob';
 
-import { projectWith, vclip, videoSource } from '../../../support/projectFixtures';
-import { inputs, png, text } from '../../../render/export/scenarios';
+import { imageSource, projectWith, vclip, videoSource } from '../../../support/projectFixtures';
+import { inputs, png, sticker, text } from '../../../render/export/scenarios';
 
-const W = 1080;
-const H = 1920;
-const upright: SourceSize = { width: W, height: H, rotation: 0 };
+type Clips = NonNullable<Parameters<typeof projectWith>[0]>['clips'];
 
-function oneClip(
-  patch: Partial<VideoClip> = {},
-  extra: Partial<Parameters<typeof projectWith>[0]> = {},
-): Project {
+function film(patch: Partial<VideoClip> = {}, more: Clips = {}): Project {
   return projectWith({
-    sources: [videoSource('a', 4_000_000)],
-    clips: { video: [vclip('c1', 'a', 0, 4_000_000, patch)] },
-    ...extra,
+    sources: [videoSource('a', 4_000_000), imageSource('p')],
+    clips: { video: [vclip('c1', 'a', 0, 4_000_000, patch)], ...more },
   });
 }
 
-const frameAt = (project: Project, tUs: number, size: SourceSize | null = upright) => {
-  const spec = buildExportSpec(project, inputs({ overlayPngByClipId: { t1: png('t1') } }));
-  return decodedFrameOf(framePlanAt(spec, tUs), { width: W, height: H }, (_: SourceKey) => size);
-};
+function drawable(project: Project, tUs = 1_000_000): boolean {
+  const spec = buildExportSpec(
+    project,
+    inputs({ overlayPngByClipId: { t1: png('t1'), s1: png('s1') }, lutPngById: { cinema: '/luts/c.png' } }),
+  );
+  const isVideo = (key: SourceKey) => spec.videoItems[Number(key.slice(1))]?.isImage === false;
+  return workerCanDraw(framePlanAt(spec, tUs), spec, isVideo);
+}
 
-describe('which frames a worker hands on as decoded', () => {
-  test('a plain clip of the output size: its own frame at its source time', () => {
-    expect(frameAt(oneClip({ inUs: 500_000 }), 1_000_000)).toEqual({ source: 'v0', sourceUs: 1_500_000 });
-  });
-
-  test.each<[string, Project, SourceSize | null]>([
-    ['moved', oneClip({ transform: { x: 0.1, y: 0, scale: 1, rotationDeg: 0 } }), upright],
-    ['scaled', oneClip({ transform: { x: 0, y: 0, scale: 1.2, rotationDeg: 0 } }), upright],
-    ['mirrored', oneClip({ mirror: true }), upright],
-    ['half transparent', oneClip({ opacity: 0.5 }), upright],
-    ['with a colour filter', oneClip({ filterId: 'mono' }), upright],
+describe('which frames a worker makes', () => {
+  test.each<[string, boolean, Project]>([
+    ['a plain clip', true, film()],
+    ['a clip moved and scaled', true, film({ transform: { x: 0.1, y: 0, scale: 0.7, rotationDeg: 10 } })],
+    ['a half transparent clip', true, film({ opacity: 0.5 })],
+    ['a clip under a text and a sticker', true, film({}, { text: [text('t1')], sticker: [sticker('s1')] })],
+    ['a frame past every clip', true, film({ durationUs: 500_000 })],
+    ['a clip with a colour filter', false, film({ filterId: 'mono' })],
+    ['a clip with a look', false, film({ lutId: 'cinema' })],
+    ['a clip with the blurred fill', false, film({ fill: 'blur' })],
     [
-      'under a text',
-      oneClip({}, { clips: { video: [vclip('c1', 'a', 0, 4_000_000)], text: [text('t1')] } }),
-      upright,
+      'a clip under an effect',
+      false,
+      film({}, { effect: [{ ...makeEffectClip('confetti', 0, 4_000_000), id: 'e1', seed: 1 }] }),
     ],
-    ['from a source of another size', oneClip(), { width: 720, height: 1280, rotation: 0 }],
-    ['from a turned source', oneClip(), { width: W, height: H, rotation: 90 }],
-    ['from a source that cannot be read', oneClip(), null],
-  ])('a clip %s is drawn on the page', (_, project, size) => {
-    expect(frameAt(project, 1_000_000, size)).toBeNull();
-  });
-
-  test('a frame past every clip shows nothing to hand on', () => {
-    expect(frameAt(oneClip(), 4_500_000)).toBeNull();
+    [
+      'a photo',
+      false,
+      projectWith({ sources: [imageSource('p')], clips: { video: [vclip('p1', 'p', 0, 4_000_000)] } }),
+    ],
+  ])('%s: %s', (_, want, project) => {
+    expect(drawable(project)).toBe(want);
   });
 });

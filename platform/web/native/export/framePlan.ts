@@ -275,3 +275,29 @@ export function framePlanAt(exportSpec: ExportSpec, tUs: number): FramePlan {
     overlays: shown('sticker'),
   };
 }
+
+/** The sources a frame reads, in drawing order. */
+export function sourcesOf(plan: FramePlan): SourceKey[] {
+  return [plan.main, ...plan.heads, ...plan.layers].flatMap((d) => (d ? [d.source] : []));
+}
+
+export interface SourceUse {
+  /** Source times the frames ask for, in frame order. */
+  times: number[];
+  lastFrame: number;
+}
+
+/** Per source, the source times a run of frames will ask for and the last frame of the run using it. */
+export function sourceUses(plans: readonly FramePlan[]): Map<SourceKey, SourceUse> {
+  const uses = new Map<SourceKey, SourceUse>();
+  plans.forEach((plan, frame) => {
+    for (const draw of [plan.main, ...plan.heads, ...plan.layers]) {
+      if (!draw) continue;
+      const use = uses.get(draw.source) ?? { times: [], lastFrame: frame };
+      use.times.push(draw.sourceUs);
+      use.lastFrame = frame;
+      uses.set(draw.source, use);
+    }
+  });
+  return uses;
+}

@@ -4,7 +4,7 @@
 import { EXPORT_CANCELLED, type ExportSpec } from '@/foundation/native/exportSpec';
 import { log } from '@/foundation/log/logger';
 
-import { frameRateOf, type FramePlan, type SourceKey } from './framePlan';
+import { frameRateOf, sourceUses, type FramePlan, type SourceKey } from './framePlan';
 import { createFrameDrawer } from './frameDrawer';
 import type { Mp4Writer } from './mp4Writer';
 import type { SoundFeed } from './soundFeed';
@@ -12,26 +12,6 @@ import { openStillReader, openVideoReader, type PictureReader, type SourcePictur
 
 function cancelled(): Error {
   return new Error(EXPORT_CANCELLED);
-}
-
-interface SourceUse {
-  times: number[];
-  lastFrame: number;
-}
-
-/** Per source, the source times the frames will ask for, in frame order, and the last frame using it. */
-function sourceUses(plans: readonly FramePlan[]): Map<SourceKey, SourceUse> {
-  const uses = new Map<SourceKey, SourceUse>();
-  plans.forEach((plan, frame) => {
-    for (const draw of [plan.main, ...plan.heads, ...plan.layers]) {
-      if (!draw) continue;
-      const use = uses.get(draw.source) ?? { times: [], lastFrame: frame };
-      use.times.push(draw.sourceUs);
-      use.lastFrame = frame;
-      uses.set(draw.source, use);
-    }
-  });
-  return uses;
 }
 
 function sourceOf(exportSpec: ExportSpec, key: SourceKey): { uri: string; isImage: boolean } {

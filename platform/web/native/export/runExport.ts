@@ -41,7 +41,7 @@ export async function runExport(
     bitrateBps: exportSpec.bitrateBps,
   };
   const plans = audioOnly ? [] : frameTimes(exportSpec).map((t) => framePlanAt(exportSpec, t));
-  const segments = audioOnly ? null : await planExportSegments(exportSpec, plans);
+  const segments = audioOnly ? null : planExportSegments(exportSpec, plans);
   const mixing = mixSound(exportSpec, MIX_SAMPLE_RATE, {
     always: audioOnly,
     isCancelled: () => signal.aborted,

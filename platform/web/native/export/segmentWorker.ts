@@ -1,9 +1,11 @@
 // The export's worker (built into public/export-worker.js by the web build): makes one run of frames
-// with its own decoders and encoder into the file the page handed it. The run starts on a key frame,
-// since its encoder starts fresh. A cancel or a failure discards what was written.
+// with its own decoders and encoder into the file the page handed it, drawing each frame by the flat
+// paths the page draws by. The run starts on a key frame, since its encoder starts fresh. A cancel or a
+// failure discards what was written.
+import { createFlatDrawer, type FlatPicture } from './flatDrawer';
+import { sourcesOf, sourceUses, type SourceKey } from './framePlan';
 import { createMp4Writer, type Mp4Writer } from './mp4Writer';
 import { handleOutputFile } from './outputFile';
-import type { SourceKey } from './framePlan';
 import type { SegmentJob, SegmentReply, SegmentRequest } from './segmentJob';
 import { openFrameReader, type FrameReader } from './videoFrames';
 
@@ -18,39 +20,49 @@ const PROGRESS_EVERY = 5;
 let cancelled = false;
 
 async function run(job: SegmentJob): Promise<void> {
-  const { video, frames } = job;
+  const { video, plans } = job;
   const byKey = new Map(job.sources.map((s) => [s.key, s]));
-  const times = new Map<SourceKey, number[]>();
-  const lastUse = new Map<SourceKey, number>();
-  frames.forEach((f, i) => {
-    const list = times.get(f.source) ?? [];
-    list.push(f.sourceUs);
-    times.set(f.source, list);
-    lastUse.set(f.source, i);
-  });
+  const entries = new Map(job.pictures.map((p) => [p.path, p.bytes]));
+  const uses = sourceUses(plans);
   const readers = new Map<SourceKey, FrameReader>();
+  const drawer = createFlatDrawer(job.size, async (path) => {
+    const bytes = entries.get(path);
+    return bytes ? createImageBitmap(bytes) : null;
+  });
   let writer: Mp4Writer | null = null;
   try {
     writer = await createMp4Writer({
       uri: await handleOutputFile(job.file, job.file.name),
       video: { ...video },
     });
-    for (const [i, f] of frames.entries()) {
+    for (const [i, plan] of plans.entries()) {
       if (cancelled) break;
-      let reader = readers.get(f.source);
-      if (!reader) {
-        const source = byKey.get(f.source);
-        if (!source) throw new Error(`Neznamy zdroj ${f.source}`);
-        reader = await openFrameReader(source.uri, times.get(f.source) ?? [], source.bytes);
-        readers.set(f.source, reader);
+      const pictures = new Map<SourceKey, FlatPicture>();
+      for (const key of sourcesOf(plan)) {
+        let reader = readers.get(key);
+        if (!reader) {
+          const source = byKey.get(key);
+          if (!source) throw new Error(`Neznamy zdroj ${key}`);
+          reader = await openFrameReader(source.uri, uses.get(key)?.times ?? [], source.bytes);
+          readers.set(key, reader);
+        }
+        const decoded = await reader.next();
+        if (!decoded) continue;
+        const { frame, rotation } = decoded;
+        pictures.set(key, {
+          geometry: { rotation, rawWidth: frame.displayWidth, rawHeight: frame.displayHeight },
+          frame,
+          canvasImage: () => frame,
+        });
       }
-      const decoded = await reader.next();
-      if (!decoded) throw new Error(`ERROR_CODE_DECODER: snimka ${i} chyba (${f.source})`);
-      // The writer closes what it is given; the reader keeps its frame for a repeat.
-      await writer.addFrame(decoded.frame.clone(), i / video.fps, 1 / video.fps);
-      if (lastUse.get(f.source) === i) {
-        reader.close();
-        readers.delete(f.source);
+      const path = drawer.pathOf(plan, pictures);
+      if (path === 'gpu') throw new Error(`ERROR_CODE_ENCODER: snimku ${i} treba kreslit na strane`);
+      await writer.addFrame(await drawer.draw(plan, pictures, path), i / video.fps, 1 / video.fps);
+      for (const [key, reader] of readers) {
+        if ((uses.get(key)?.lastFrame ?? -1) <= i) {
+          reader.close();
+          readers.delete(key);
+        }
       }
       if ((i + 1) % PROGRESS_EVERY === 0) scope.postMessage({ type: 'progress', frames: i + 1 });
     }
@@ -60,13 +72,14 @@ async function run(job: SegmentJob): Promise<void> {
       return;
     }
     await writer.finish();
-    scope.postMessage({ type: 'progress', frames: frames.length });
+    scope.postMessage({ type: 'progress', frames: plans.length });
     scope.postMessage({ type: 'done' });
   } catch (e) {
     await writer?.abort();
     scope.postMessage({ type: 'failed', message: e instanceof Error ? e.message : String(e) });
   } finally {
     for (const reader of readers.values()) reader.close();
+    drawer.dispose();
   }
 }
 

@@ -9,19 +9,13 @@ import { EXPORT_CANCELLED, type ExportSpec } from '@/foundation/native/exportSpe
 import { readable } from '../../opfsReadable';
 import { readAvcRecord, rewriteSample, sameDecoderConfig, type AvcRecord } from './avcConfig';
 import { readFailure } from './exportFailures';
-import { frameRateOf, type FramePlan, type SourceKey } from './framePlan';
+import { entryPaths } from './flatDrawer';
+import { frameRateOf, sourcesOf, type FramePlan, type SourceKey } from './framePlan';
 import { createMp4Writer, type Mp4VideoOptions } from './mp4Writer';
 import { handleOutputFile } from './outputFile';
 import { writePictures } from './pageFrames';
 import { openSegmentFiles } from './segmentFiles';
-import {
-  decodedFrameOf,
-  type SegmentFrame,
-  type SegmentJob,
-  type SegmentReply,
-  type SegmentRequest,
-  type SourceSize,
-} from './segmentJob';
+import { workerCanDraw, type SegmentJob, type SegmentReply, type SegmentRequest } from './segmentJob';
 import { planSegments, type Segment } from './segmentPlan';
 import { soundFeed } from './soundFeed';
 
@@ -35,70 +29,23 @@ function cancelled(): Error {
   return new Error(EXPORT_CANCELLED);
 }
 
-/** The display size and turn of each video the frames show first-hand; null for one that cannot be read. */
-async function sourceSizes(exportSpec: ExportSpec, keys: Iterable<SourceKey>) {
-  const sizes = new Map<SourceKey, SourceSize | null>();
-  for (const key of keys) {
-    const item = key.startsWith('v') ? exportSpec.videoItems[Number(key.slice(1))] : undefined;
-    if (!item || item.isImage) {
-      sizes.set(key, null);
-      continue;
-    }
-    const input = new Input({ source: new BlobSource(await readable(item.sourceUri)), formats: ALL_FORMATS });
-    try {
-      const track = await input.getPrimaryVideoTrack();
-      sizes.set(
-        key,
-        track
-          ? {
-              width: await track.getSquarePixelWidth(),
-              height: await track.getSquarePixelHeight(),
-              rotation: await track.getRotation(),
-            }
-          : null,
-      );
-    } catch {
-      // The page's own reading reports what is wrong with it.
-      sizes.set(key, null);
-    } finally {
-      input.dispose();
-    }
-  }
-  return sizes;
-}
-
-export interface SegmentedPlan {
-  segments: Segment[];
-  /** For each frame, the source frame a worker hands on as it is; null where the page draws it. */
-  frames: (SegmentFrame | null)[];
+function sourceAt(exportSpec: ExportSpec, key: SourceKey) {
+  const index = Number(key.slice(1));
+  return key.startsWith('v') ? exportSpec.videoItems[index] : exportSpec.overlayVideos[index];
 }
 
 /** The runs of the export, or null when it is made whole on the page. */
-export async function planExportSegments(
-  exportSpec: ExportSpec,
-  plans: readonly FramePlan[],
-): Promise<SegmentedPlan | null> {
-  const rate = frameRateOf(exportSpec);
-  const cores = globalThis.navigator?.hardwareConcurrency;
-  const anyWorker = () => true;
+export function planExportSegments(exportSpec: ExportSpec, plans: readonly FramePlan[]): Segment[] | null {
   if (typeof Worker === 'undefined') return null;
-  if (
-    !planSegments({ frames: plans.length, rate, cores, keyFrameSec: KEY_FRAME_SEC, workerCanDraw: anyWorker })
-  )
-    return null;
-  const mains = new Set(plans.flatMap((p) => (p.main ? [p.main.source] : [])));
-  const sizes = await sourceSizes(exportSpec, mains).catch(() => null);
-  if (!sizes) return null;
-  const output = { width: exportSpec.width, height: exportSpec.height };
-  const frames = plans.map((plan) => decodedFrameOf(plan, output, (key) => sizes.get(key) ?? null));
-  const segments = planSegments({
+  const size = { width: exportSpec.width, height: exportSpec.height };
+  const isVideo = (key: SourceKey) => sourceAt(exportSpec, key)?.isImage === false;
+  return planSegments({
     frames: plans.length,
-    rate,
-    cores,
+    rate: frameRateOf(exportSpec),
+    cores: globalThis.navigator?.hardwareConcurrency,
     keyFrameSec: KEY_FRAME_SEC,
-    workerCanDraw: (f) => frames[f] !== null,
+    workerCanDraw: (f) => workerCanDraw(plans[f]!, size, isVideo),
   });
-  return segments ? { segments, frames } : null;
 }
 
 interface RunHandle {
@@ -126,20 +73,38 @@ function runOnWorker(job: SegmentJob, onFrames: (frames: number) => void): RunHa
   return { done, stop: () => worker.postMessage({ type: 'cancel' } satisfies SegmentRequest) };
 }
 
-async function sourcesOf(
+/** The bytes of `uri`, read on the page, where the app's files are reached. */
+async function bytesOf(uri: string): Promise<Blob> {
+  return readable(uri).catch((e: unknown) => {
+    throw readFailure(uri, e);
+  });
+}
+
+async function jobOf(
   exportSpec: ExportSpec,
-  frames: readonly SegmentFrame[],
-): Promise<SegmentJob['sources']> {
-  const keys = [...new Set(frames.map((f) => f.source))];
-  return Promise.all(
+  plans: FramePlan[],
+  file: FileSystemFileHandle,
+  video: SegmentJob['video'],
+): Promise<SegmentJob> {
+  const keys = [...new Set(plans.flatMap(sourcesOf))];
+  const sources = await Promise.all(
     keys.map(async (key) => {
-      const uri = exportSpec.videoItems[Number(key.slice(1))]!.sourceUri;
-      const bytes = await readable(uri).catch((e: unknown) => {
-        throw readFailure(uri, e);
-      });
-      return { key, uri, bytes };
+      const uri = sourceAt(exportSpec, key)!.sourceUri;
+      return { key, uri, bytes: await bytesOf(uri) };
     }),
   );
+  // A picture entry that does not read is left out of the frame, as on the page.
+  const paths = [...new Set(plans.flatMap(entryPaths))];
+  const pictures = (
+    await Promise.all(paths.map(async (path) => ({ path, bytes: await readable(path).catch(() => null) })))
+  ).flatMap((p) => (p.bytes ? [{ path: p.path, bytes: p.bytes }] : []));
+  const size = {
+    width: exportSpec.width,
+    height: exportSpec.height,
+    background: exportSpec.backgroundColor,
+    canvasWidthPx: exportSpec.canvasWidthPx,
+  };
+  return { file, sources, pictures, plans, size, video };
 }
 
 /** Every packet of each run, in order, moved to its place in the whole and into `writer`. */
@@ -184,7 +149,7 @@ async function joinRuns(
 export interface SegmentedExport {
   exportSpec: ExportSpec;
   plans: readonly FramePlan[];
-  segments: SegmentedPlan;
+  segments: Segment[];
   video: Mp4VideoOptions;
   mixing: Promise<AudioBuffer | null>;
   signal: AbortSignal;
@@ -193,7 +158,7 @@ export interface SegmentedExport {
 
 export async function writeSegmented(run: SegmentedExport): Promise<{ uri: string; fileSizeBytes: number }> {
   const { exportSpec, plans, video, signal, onProgress } = run;
-  const { segments, frames } = run.segments;
+  const { segments } = run;
   const rate = video.fps;
   const total = plans.length;
   const stop = new AbortController();
@@ -211,13 +176,12 @@ export async function writeSegmented(run: SegmentedExport): Promise<{ uri: strin
     const runs: Promise<void>[] = [];
     for (const [k, segment] of segments.entries()) {
       if (segment.on !== 'worker') continue;
-      const runFrames = frames.slice(segment.first, segment.end) as SegmentFrame[];
-      const job: SegmentJob = {
-        file: files.handles[k]!,
-        sources: await sourcesOf(exportSpec, runFrames),
-        frames: runFrames,
-        video: runVideo,
-      };
+      const job = await jobOf(
+        exportSpec,
+        plans.slice(segment.first, segment.end),
+        files.handles[k]!,
+        runVideo,
+      );
       const handle = runOnWorker(job, (n) => report(k, n));
       workers.push(handle);
       runs.push(handle.done);
