@@ -68,6 +68,9 @@ export function openPlayerSampler(view: unknown, onFrame: () => void): WebPlayer
     });
   };
   watch();
+  // A hidden element standing still may present a sought or newly loaded frame to no one.
+  const events = ['seeked', 'loadeddata'] as const;
+  for (const name of events) video.addEventListener(name, onFrame);
 
   async function grab(): Promise<WebFramePlanes | null> {
     if (!live || video.readyState < 2 || video.videoWidth === 0) return null;
@@ -113,6 +116,7 @@ export function openPlayerSampler(view: unknown, onFrame: () => void): WebPlayer
     dispose() {
       live = false;
       video.cancelVideoFrameCallback(request);
+      for (const name of events) video.removeEventListener(name, onFrame);
     },
   };
 }
