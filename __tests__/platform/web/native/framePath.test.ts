@@ -8,7 +8,7 @@ import { projectWith, vclip, videoSource } from '../../../support/projectFixture
 import { inputs, png } from '../../../render/export/scenarios';
 
 const SIZE = { width: 720, height: 1280 };
-const WHOLE: PictureShape = { isVideoFrame: true, rotation: 0, width: 720, height: 1280, hasAlpha: false };
+const WHOLE: PictureShape = { encodable: true, rotation: 0, width: 720, height: 1280 };
 const SECOND = 1_000_000;
 
 type Extra = 'text' | 'sticker' | 'drawing' | 'snow' | 'shake' | 'layer' | 'keyed layer';
@@ -66,8 +66,7 @@ describe('the path of a frame', () => {
     ['a plain clip as large as the file', {}, [], {}, 'direct'],
     ['a frame of another size', {}, [], { width: 640, height: 360 }, 'canvas2d'],
     ['a frame stored turned', {}, [], { rotation: 90, width: 1280, height: 720 }, 'canvas2d'],
-    ['a still', {}, [], { isVideoFrame: false }, 'canvas2d'],
-    ['a frame with an alpha channel', {}, [], { hasAlpha: true }, 'canvas2d'],
+    ['a still, or a frame the encoder cannot take', {}, [], { encodable: false }, 'canvas2d'],
     ['half opacity', { opacity: 0.5 }, [], {}, 'canvas2d'],
     ['scaled and moved', { transform: { x: 0.1, y: 0, scale: 0.7, rotationDeg: 0 } }, [], {}, 'canvas2d'],
     ['turned', { transform: { x: 0, y: 0, scale: 1, rotationDeg: 12 } }, [], {}, 'canvas2d'],

@@ -4,7 +4,9 @@
 import type { FrameGeometry } from '@/render/decoders/metadata';
 
 import { composeFrame2d, type CanvasPicture } from './composeFrame2d';
+import { encoderFrame, type PlaneBuffer } from './encoderFrames';
 import { framePathOf, type FramePath, type PictureShape } from './framePath';
+import { isEncodable } from './fullRange';
 import type { FramePlan, SourceKey } from './framePlan';
 import type { Mp4Frame } from './mp4Writer';
 
@@ -55,25 +57,19 @@ export function entryPaths(plan: FramePlan): string[] {
   return [...plan.overlaysUnderDrawings, ...plan.overlays].map((o) => o.pngPath);
 }
 
-const ALPHA_FORMATS: ReadonlySet<string> = new Set([
-  'I420A',
-  'I420AP10',
-  'I420AP12',
-  'I422A',
-  'I444A',
-  'RGBA',
-  'BGRA',
-]);
-
 function shapeOf(picture: FlatPicture): PictureShape {
   const { frame, geometry } = picture;
-  return {
-    isVideoFrame: frame !== null,
-    rotation: geometry.rotation,
-    width: geometry.rawWidth,
-    height: geometry.rawHeight,
-    hasAlpha: frame?.format ? ALPHA_FORMATS.has(frame.format) : false,
-  };
+  const encodable =
+    frame !== null &&
+    isEncodable({
+      format: frame.format,
+      visibleWidth: frame.visibleRect?.width ?? 0,
+      visibleHeight: frame.visibleRect?.height ?? 0,
+      displayWidth: frame.displayWidth,
+      displayHeight: frame.displayHeight,
+      matrix: frame.colorSpace.matrix,
+    });
+  return { encodable, rotation: geometry.rotation, width: geometry.rawWidth, height: geometry.rawHeight };
 }
 
 export interface FlatDrawer {
@@ -81,7 +77,7 @@ export interface FlatDrawer {
   pathOf(plan: FramePlan, pictures: ReadonlyMap<SourceKey, FlatPicture>): FramePath;
   /**
    * The frame by a flat path, valid until the next call; a decoded frame handed on as it is comes as a
-   * copy the encoder closes.
+   * copy in the encoder's range (see encoderFrames.ts), which the encoder closes.
    */
   draw(
     plan: FramePlan,
@@ -98,6 +94,7 @@ export function createFlatDrawer(
 ): FlatDrawer {
   const bitmaps = pictureCache<ImageBitmap>(loadBitmap);
   let flat: { canvas: OffscreenCanvas; g: OffscreenCanvasRenderingContext2D } | null = null;
+  const planes: PlaneBuffer = { bytes: new Uint8Array(0) };
 
   function flatCanvas() {
     if (flat) return flat;
@@ -116,7 +113,7 @@ export function createFlatDrawer(
     },
     async draw(plan, pictures, path) {
       const frame = plan.main ? pictures.get(plan.main.source)?.frame : null;
-      if (path === 'direct' && frame) return frame.clone();
+      if (path === 'direct' && frame) return encoderFrame(frame, planes);
       const { canvas, g } = flatCanvas();
       await bitmaps.need(entryPaths(plan));
       const drawn = new Map<SourceKey, CanvasPicture>();

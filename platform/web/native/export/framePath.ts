@@ -9,15 +9,13 @@ export type FramePath = 'direct' | 'canvas2d' | 'gpu';
 
 /** What the choice reads of a decoded source picture. */
 export interface PictureShape {
-  /** A decoded video frame, which the encoder takes as it is; a still is not. */
-  isVideoFrame: boolean;
+  /** A decoded video frame the encoder can take as its own planes (see `isEncodable`); a still is not. */
+  encodable: boolean;
   /** Clockwise turn the stored frame needs. */
   rotation: number;
-  /** The stored frame's size, before its turn. */
+  /** The shown size, before the turn. */
   width: number;
   height: number;
-  /** Whether the frame carries an alpha channel, which a composed frame would lay over the background. */
-  hasAlpha: boolean;
 }
 
 /** Whether a picture runs through a shader pass: a colour matrix, a look, a key, a mask or the blurred fill. */
@@ -47,7 +45,7 @@ function isWholeFrame(
   if (!main || plan.heads.length > 0 || plan.layers.length > 0) return false;
   if (plan.veil > 0 || plan.overlaysUnderDrawings.length > 0 || plan.overlays.length > 0) return false;
   const shape = shapes.get(main.source);
-  if (!shape?.isVideoFrame || shape.hasAlpha || shape.rotation !== 0) return false;
+  if (!shape?.encodable || shape.rotation !== 0) return false;
   if (shape.width !== size.width || shape.height !== size.height) return false;
   return main.opacity >= 1 && isIdentity(pictureMatrix(main));
 }
