@@ -50,7 +50,7 @@ export function createFrameDrawer(size: FrameSize): FrameDrawer {
     const upload = (frame: VideoFrame) => target.image(frame);
     const drawn = new Map<SourceKey, FramePicture>();
     for (const [key, picture] of pictures)
-      drawn.set(key, { image: picture.skImage(upload), geometry: picture.geometry });
+      drawn.set(key, { image: await picture.skImage(upload), geometry: picture.geometry });
     composeFrame(target.surface.getCanvas(), plan, { pictures: drawn, images: skImages.loaded }, size);
     target.surface.flush();
     return target.canvas;

@@ -14,13 +14,13 @@ export interface SourcePicture {
   /** The decoded video frame, for the path that hands it to the encoder as it is; null for a still. */
   frame: VideoFrame | null;
   /** As the drawing library's image, made at the first call (a video frame through `upload`). */
-  skImage(upload: FrameUpload): SkImage;
+  skImage(upload: FrameUpload): Promise<SkImage>;
   /** As a 2D canvas draws it. */
   canvasImage(): CanvasImageSource;
 }
 
 /** Makes a decoded frame a picture the drawing library draws with. */
-export type FrameUpload = (frame: VideoFrame) => SkImage;
+export type FrameUpload = (frame: VideoFrame) => Promise<SkImage>;
 
 export interface PictureReader {
   /** The picture of the next requested time; it stays valid until the following call. */
@@ -58,7 +58,7 @@ export async function openStillReader(uri: string): Promise<PictureReader> {
   const picture: SourcePicture = {
     geometry: { rotation: 0, rawWidth: bitmap.width, rawHeight: bitmap.height },
     frame: null,
-    skImage() {
+    async skImage() {
       image ??= decodedImage(bytes);
       if (!image) throw decoderError(uri);
       return image;
@@ -81,7 +81,7 @@ interface HeldPicture {
 }
 
 function pictureOf({ frame, rotation }: DecodedFrame): HeldPicture {
-  let image: SkImage | null = null;
+  let image: Promise<SkImage> | null = null;
   return {
     // The stored frame is turned upright by the drawing.
     picture: {
@@ -90,7 +90,7 @@ function pictureOf({ frame, rotation }: DecodedFrame): HeldPicture {
       skImage: (upload) => (image ??= upload(frame)),
       canvasImage: () => frame,
     },
-    release: () => image?.dispose(),
+    release: () => void image?.then((made) => made.dispose()).catch(() => undefined),
   };
 }
 
