@@ -17,8 +17,10 @@ startFileServiceWorker()
     require('expo-router/entry');
     // The browser tests hand fixture projects to the open editor through its store, as the openers do,
     globalThis.reelvaneEditor = require('./foundation/store').useEditor;
-    // and ask the app's one dialog its questions.
+    // and ask the app's one dialog its questions,
     globalThis.reelvaneAsk = require('./ui/dialog/ask').ask;
+    // and read what it logged.
+    globalThis.reelvaneLog = require('./foundation/log/logger').log;
   });
 
 drawing.then(

@@ -13,7 +13,7 @@ export const EXPORT_MEDIA_SIZE = { width: 180, height: 320 } as const;
 export type ExportMediaName = 'red' | 'green' | 'tone' | 'voice';
 
 // Tagged BT.709, so the browser's decoder reads the colours as they were written.
-const H264 = [
+export const H264 = [
   ...['-vf', 'scale=out_color_matrix=bt709:out_range=tv', '-colorspace', 'bt709'],
   ...['-color_primaries', 'bt709', '-color_trc', 'bt709'],
   ...['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '15'],
