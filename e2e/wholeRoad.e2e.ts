@@ -1,9 +1,9 @@
 // The whole road in Chromium, as a user takes it: from the empty home screen, a project from two
 // videos and a photo picked through the browser's file chooser, edited (a text, a split, a flash laid on
 // a cut, a library sound, a filter, a keyframed move, a text style and a sticker, through their panels)
-// and exported at 720p, each of them read back from the file's frames at its time; back in the list
-// with its thumbnail and still there after a reload; then a film from the "reel" template, and a
-// package exported and imported again. Each screen is saved as a screenshot.
+// and exported at 720p, each edit read back from the file at its time (the frames, and the sound's
+// level); back in the list with its thumbnail and still there after a reload; then a film from the
+// "reel" template, and a package exported and imported again. Each screen is saved as a screenshot.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -127,6 +127,8 @@ const RED: Colour = [255, 0, 0];
 /** The star sticker's fill. */
 const STAR_YELLOW = '#FFD54A';
 
+const ABOVE_THE_TONE = 'highpass=f=1000,highpass=f=1000';
+
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Colour;
 
 const near =
@@ -195,6 +197,11 @@ function readBack(written: WrittenFile): void {
   );
   const below = band(at(5.5), starColoured, 0.45, 0.7);
   assert.ok(below.share < 0.0005, `the star below its place: ${JSON.stringify(below)}`);
+
+  // The library sound rings from 0.5 s; the high-pass leaves out the films' own 440 Hz tone.
+  const quiet = written.meanVolumeDb(0.1, 0.3, ABOVE_THE_TONE);
+  const ding = written.meanVolumeDb(0.55, 0.3, ABOVE_THE_TONE);
+  assert.ok(ding > quiet + 15, `the library sound: ${ding} dB, ${quiet} dB before it`);
 }
 
 before(async () => {
