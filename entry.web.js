@@ -1,12 +1,11 @@
-// On the web the first screen shows without the drawing library: CanvasKit's wasm is fetched behind
-// it, and every screen that draws waits for it at its route (foundation/app/drawnScreen). Files are
-// served to players by a service worker, so the page must be under its control before the router starts.
-// Expo's set-up first: it installs the chunk loader the first `import()` below needs.
+// On the web the first screen shows without the drawing library: CanvasKit's wasm is fetched once the
+// home list is in, and every screen that draws waits for it at its route (foundation/app/drawnScreen).
+// Files are served to players by a service worker, so the page must be under its control before the
+// router starts.
+// Expo's set-up first: it installs the chunk loader every `import()` needs.
 import 'expo';
-import { whenDrawingReady } from './foundation/app/drawingEngine';
+import { drawingLoaded } from './foundation/app/drawingEngine';
 import { startFileServiceWorker } from './platform/web/fileServiceWorker';
-
-const drawing = whenDrawingReady();
 
 startFileServiceWorker()
   .catch((e) => {
@@ -23,12 +22,9 @@ startFileServiceWorker()
     globalThis.reelvaneLog = require('./foundation/log/logger').log;
   });
 
-drawing.then(
-  async () => {
-    // The editor is where the user goes next, so its code follows the drawing library at once.
-    void require('./routes/editor').default.preload();
-    // The browser tests run exports as the export sheet does.
-    globalThis.reelvaneExport = await import('./render/export/exportRun');
-  },
-  (e) => console.error('nacitanie kreslenia zlyhalo', e),
-);
+void drawingLoaded().then(async () => {
+  // The editor is where the user goes next, so its code follows the drawing library at once.
+  void require('./routes/editor').default.preload();
+  // The browser tests run exports as the export sheet does.
+  globalThis.reelvaneExport = await import('./render/export/exportRun');
+});

@@ -62,10 +62,12 @@ test('the home list shows before CanvasKit has arrived, and the editor opens onc
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked: string[] = [];
+  let wasmAsked: Promise<unknown> = Promise.resolve();
   const app = await openApp('/', {
     untilReady: false,
     prepare: async (page) => {
       page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      wasmAsked = page.waitForRequest('**/canvaskit.wasm');
       await page.route('**/canvaskit.wasm', async (route) => {
         await held;
         await route.continue();
@@ -75,7 +77,8 @@ test('the home list shows before CanvasKit has arrived, and the editor opens onc
   try {
     await app.page.getByText('Zatial tu nic nie je. Zacni novym projektom.').waitFor();
     assert.equal(await app.page.evaluate(() => 'CanvasKit' in globalThis), false);
-    assert.ok(asked.includes('/canvaskit.wasm'), 'the wasm is already on its way');
+    // The list is in, so the wasm is on its way while the user looks at it.
+    await wasmAsked;
     // Nothing of a screen that draws has come, let alone run.
     assert.deepEqual(
       asked.filter((p) => /\/(EditorScreen|PhotoScreen|Model3dScreen)-/.test(p)),

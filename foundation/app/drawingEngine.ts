@@ -1,11 +1,11 @@
 // On a phone the drawing library is native and there from the start.
 
-/** Resolves once the drawing library can draw. */
-export function whenDrawingReady(): Promise<void> {
+/** Loads the drawing library if it is not loading yet; resolves once it can draw. */
+export function loadDrawing(): Promise<void> {
   return Promise.resolve();
 }
 
-/** Whether the drawing library can draw now. */
-export function isDrawingReady(): boolean {
-  return true;
+/** Resolves once the drawing library can draw, without starting its load. */
+export function drawingLoaded(): Promise<void> {
+  return Promise.resolve();
 }

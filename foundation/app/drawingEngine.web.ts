@@ -1,27 +1,23 @@
-// In the browser the drawing library is CanvasKit's wasm. The first screen shows without it; the page
-// starts fetching it at once, and everything that draws waits here. A failed load is tried again by
-// the next call.
+// In the browser the drawing library is CanvasKit's wasm. The first screen shows without it: the home
+// screen starts its load once its list is in, and a screen that draws starts it if nothing has yet and
+// waits here. A failed load is tried again by the next call.
 
 let loading: Promise<void> | null = null;
-let ready = false;
+let markLoaded: () => void = () => undefined;
+const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
 
-/** Resolves once CanvasKit has loaded; rejects when it could not be fetched or compiled. */
-export function whenDrawingReady(): Promise<void> {
+/** Loads CanvasKit if it is not loading yet; rejects when it could not be fetched or compiled. */
+export function loadDrawing(): Promise<void> {
   loading ??= import('@/platform/web/loadCanvasKit')
     .then(({ loadCanvasKit }) => loadCanvasKit())
-    .then(
-      () => {
-        ready = true;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
+    .then(markLoaded, (e: unknown) => {
+      loading = null;
+      throw e;
+    });
   return loading;
 }
 
-/** Whether CanvasKit has loaded. */
-export function isDrawingReady(): boolean {
-  return ready;
+/** Resolves once CanvasKit has loaded, without starting its load. */
+export function drawingLoaded(): Promise<void> {
+  return loaded;
 }

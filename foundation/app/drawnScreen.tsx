@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log/logger';
 import { colors, font, radius, spacing } from '../theme/theme';
-import { whenDrawingReady } from './drawingEngine';
+import { loadDrawing } from './drawingEngine';
 import {
   GATE_LOADING_TEXT,
   GATE_RETRY_TEXT,
@@ -37,7 +37,7 @@ export function drawn<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetch = (): Promise<ComponentType<P>> => {
-    pending ??= whenDrawingReady()
+    pending ??= loadDrawing()
       .then(load)
       .then(
         (component) => (loaded = component),

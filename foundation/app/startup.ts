@@ -3,7 +3,7 @@ import { ensureAppDirs } from '../files/fileHelpers';
 import { installLogger } from '../log/installLogger';
 import { log } from '../log/logger';
 import { reportNativeCrash } from '../log/nativeCrash';
-import { whenDrawingReady } from './drawingEngine';
+import { drawingLoaded } from './drawingEngine';
 
 export interface StartupSteps {
   ensureAppDirs(): Promise<void>;
@@ -12,9 +12,10 @@ export interface StartupSteps {
   loadFonts(): Promise<void>;
 }
 
-// The fonts are the drawing library's, so their module is evaluated only once the library has loaded.
+// The fonts are the drawing library's, so their module is evaluated only once the library has loaded;
+// on the web whatever needs it first starts that load, not the start-up.
 const loadFonts = (): Promise<void> =>
-  whenDrawingReady()
+  drawingLoaded()
     .then(() => import('../theme/fonts'))
     .then((fonts) => fonts.loadFonts());
 
