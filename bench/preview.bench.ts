@@ -20,6 +20,8 @@ const H = 1920;
 const PHONE = { width: 412, height: 915 };
 const MEASURE_MS = 4000;
 const ROUNDS = 3;
+/** A desktop window's density, and a phone's. */
+const PIXEL_RATIOS = [1, 2];
 
 function makeSource(dir: string): string {
   const out = join(dir, 'source.mp4');
@@ -43,15 +45,18 @@ interface Run {
   videos: number;
 }
 
-async function playOnce(source: Buffer, samplePlayers: boolean): Promise<Run> {
-  const app = await openApp('/editor', { viewport: PHONE });
+async function playOnce(source: Buffer, samplePlayers: boolean, pixelRatio: number): Promise<Run> {
+  const app = await openApp('/editor', {
+    viewport: PHONE,
+    pixelRatio,
+    prepare: samplePlayers
+      ? undefined
+      : (page) =>
+          page.addInitScript(() => {
+            delete (HTMLVideoElement.prototype as Partial<HTMLVideoElement>).requestVideoFrameCallback;
+          }),
+  });
   try {
-    if (!samplePlayers) {
-      await app.page.addInitScript(() => {
-        delete (HTMLVideoElement.prototype as Partial<HTMLVideoElement>).requestVideoFrameCallback;
-      });
-      await app.page.reload();
-    }
     await app.page.getByTestId('timeline').waitFor();
     await allowNamedCallbacks(app);
     const { clip } = await writeMedia(app, { clip: source });
@@ -93,25 +98,29 @@ export default async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'reelvane-preview-bench-'));
   try {
     const source = readFileSync(makeSource(dir));
-    const runs: Record<'own' | 'sampled', Run[]> = { own: [], sampled: [] };
-    // Alternating, so both meet the same machine; all frames of a mode's rounds are pooled.
-    for (let round = 0; round < ROUNDS; round++) {
-      runs.own.push(await playOnce(source, false));
-      runs.sampled.push(await playOnce(source, true));
+    const rows = [];
+    for (const pixelRatio of PIXEL_RATIOS) {
+      const runs: Record<'own' | 'sampled', Run[]> = { own: [], sampled: [] };
+      // Alternating, so both meet the same machine; all frames of a mode's rounds are pooled.
+      for (let round = 0; round < ROUNDS; round++) {
+        runs.own.push(await playOnce(source, false, pixelRatio));
+        runs.sampled.push(await playOnce(source, true, pixelRatio));
+      }
+      for (const mode of ['own', 'sampled'] as const) {
+        const frames = runs[mode].flatMap((r) => r.frames).sort((a, b) => a - b);
+        const mean = frames.reduce((s, v) => s + v, 0) / frames.length;
+        rows.push({
+          layer: mode === 'own' ? 'own decoder, whole frames (before)' : "player's picture at stage size",
+          density: pixelRatio,
+          canvas: runs[mode][0]!.canvas,
+          'video elements': runs[mode][0]!.videos,
+          'median ms': Number(quantile(frames, 0.5).toFixed(1)),
+          'p90 ms': Number(quantile(frames, 0.9).toFixed(1)),
+          'mean ms': Number(mean.toFixed(1)),
+          fps: Number((1000 / mean).toFixed(1)),
+        });
+      }
     }
-    const rows = (['own', 'sampled'] as const).map((mode) => {
-      const frames = runs[mode].flatMap((r) => r.frames).sort((a, b) => a - b);
-      const mean = frames.reduce((s, v) => s + v, 0) / frames.length;
-      return {
-        layer: mode === 'own' ? 'own decoder, whole frames (before)' : "player's picture at stage size",
-        canvas: runs[mode][0]!.canvas,
-        'video elements': runs[mode][0]!.videos,
-        'median ms': Number(quantile(frames, 0.5).toFixed(1)),
-        'p90 ms': Number(quantile(frames, 0.9).toFixed(1)),
-        'mean ms': Number(mean.toFixed(1)),
-        fps: Number((1000 / mean).toFixed(1)),
-      };
-    });
     console.log(
       `\nPreview frame time while playing a ${W}x${H} clip with a filter and a look, ${PHONE.width}x${PHONE.height} page, ${ROUNDS} rounds of ${MEASURE_MS / 1000} s each (goal: under 33 ms)`,
     );

@@ -90,6 +90,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** A touch screen, as a phone has. */
   touch?: boolean;
+  /** Device pixels per CSS pixel; 1 by default. */
+  pixelRatio?: number;
   /** Runs on the fresh page before it loads the app, e.g. to hold a request. */
   prepare?(page: Page): Promise<unknown>;
   /** False to return once the first screen is up, without waiting for CanvasKit and the test globals. */
@@ -117,6 +119,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     await launch(options.browserArgs ?? [])
   ).newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
+    ...(options.pixelRatio ? { deviceScaleFactor: options.pixelRatio } : {}),
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const page = await context.newPage();
