@@ -1,11 +1,12 @@
 // An H.264 MP4 (or a sound-only M4A) written by the browser's encoders and streamed into a private file
 // as it is made, so no whole video is ever held in memory. Frames go in at their timestamps, sound as
 // audio buffers; `abort` leaves no file. AAC by the browser's encoder or the packaged one, else Opus in
-// the same file. A writer may instead take frames already encoded elsewhere, as the joining of
-// segments made on workers does.
+// the same file. A writer may instead take frames and sound already encoded elsewhere, as the joining
+// of segments made on workers does.
 import * as media from 'mediabunny';
 import type {
   AudioSource as MediaAudioSource,
+  EncodedAudioPacketSource,
   EncodedPacket,
   EncodedVideoPacketSource,
   Output,
@@ -32,6 +33,8 @@ export interface Mp4AudioOptions {
   /** Channels of the buffers given; 1 or 2. */
   channels: number;
   bitrateBps?: number;
+  /** The sound comes encoded in this codec, through `addAudioPacket`, and is written as it is. */
+  encoded?: 'aac' | 'opus';
 }
 
 export interface Mp4WriterOptions {
@@ -63,6 +66,8 @@ export interface Mp4Writer {
   addPacket(packet: EncodedPacket, meta?: EncodedVideoChunkMetadata): Promise<void>;
   /** Buffers play one after another from 0. */
   addAudio(buffer: AudioBuffer): Promise<void>;
+  /** An encoded piece of sound, in order; the first one carries its decoder's config in `meta`. */
+  addAudioPacket(packet: EncodedPacket, meta?: EncodedAudioChunkMetadata): Promise<void>;
   finish(): Promise<{ uri: string; bytes: number }>;
   abort(): Promise<void>;
 }
@@ -109,7 +114,7 @@ function sampleOf(frame: Mp4Frame, timestamp: number, duration: number) {
 export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Writer> {
   const { video, audio } = options;
   if (video) await checkVideo(video);
-  const audioCodec = audio ? await audioCodecFor(audio.channels) : null;
+  const audioCodec = audio ? (audio.encoded ?? (await audioCodecFor(audio.channels))) : null;
 
   const file: OutputFile = typeof options.uri === 'string' ? await openOutputFile(options.uri) : options.uri;
   let output: Output | null = null;
@@ -117,6 +122,7 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
   let packetSource: EncodedVideoPacketSource | null = null;
   let audioSource: MediaAudioSource | null = null;
   let audioAdd: ((buffer: AudioBuffer) => Promise<void>) | null = null;
+  let audioPackets: EncodedAudioPacketSource | null = null;
   let ended = false;
   let audioSec = 0;
   const report = (endSec: number) => {
@@ -150,7 +156,11 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
       });
       output.addVideoTrack(videoSource, { frameRate: video.fps });
     }
-    if (audio && audioCodec) {
+    if (audio?.encoded) {
+      audioPackets = new media.EncodedAudioPacketSource(audio.encoded);
+      audioSource = audioPackets;
+      output.addAudioTrack(audioPackets);
+    } else if (audio && audioCodec) {
       const source = new media.AudioBufferSource({
         codec: audioCodec,
         bitrate: new media.Quality({ bitrate: audio.bitrateBps ?? AUDIO_BITRATE }),
@@ -206,6 +216,14 @@ export async function createMp4Writer(options: Mp4WriterOptions): Promise<Mp4Wri
       }
       audioSec += buffer.duration;
       if (!videoSource && !packetSource) report(audioSec);
+    },
+    async addAudioPacket(packet, meta) {
+      if (!audioPackets) throw new Error('Zapisovac neberie zakodovany zvuk');
+      try {
+        await audioPackets.add(packet, meta);
+      } catch (e) {
+        throw asIoError(e);
+      }
     },
     async finish() {
       if (ended) throw new Error('Zapisovac uz skoncil');

@@ -1,6 +1,7 @@
 // A long export made in runs: each run on a worker of its own with its own decoders and encoder (or,
 // where a worker cannot draw a frame of it, on the page), written into a file of its own timed from 0,
-// then joined in order into the one file with the sound, which is mixed once on the page meanwhile.
+// then joined in order into the one file with the sound, which is mixed once and encoded on the page
+// meanwhile.
 // A cancel or a failure of any run stops them all and leaves no file.
 import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type EncodedPacket } from 'mediabunny';
 
@@ -17,7 +18,7 @@ import { writePictures } from './pageFrames';
 import { openSegmentFiles } from './segmentFiles';
 import { workerCanDraw, type SegmentJob, type SegmentReply, type SegmentRequest } from './segmentJob';
 import { planSegments, type Segment } from './segmentPlan';
-import { soundFeed } from './soundFeed';
+import { writeSound } from './soundFeed';
 
 export const EXPORT_WORKER_URL = '/export-worker.js';
 
@@ -146,6 +147,71 @@ async function joinRuns(
   }
 }
 
+/** Sound runs this far ahead of the pictures in the joined file, as the page's export writes it. */
+const SOUND_AHEAD_SEC = 1;
+
+interface SoundPackets {
+  upTo(sec: number): Promise<void>;
+  rest(): Promise<void>;
+  close(): void;
+}
+
+/** The encoded sound of the sound run, handed to `into` a little ahead of the pictures it plays under. */
+async function soundPackets(
+  file: FileSystemFileHandle,
+  into: (packet: EncodedPacket, meta?: EncodedAudioChunkMetadata) => Promise<void>,
+): Promise<SoundPackets> {
+  const input = new Input({ source: new BlobSource(await file.getFile()), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryAudioTrack();
+    const config = await track?.getDecoderConfig();
+    if (!track || !config) throw new Error('ERROR_CODE_ENCODER: zvuk exportu chyba');
+    const packets = new EncodedPacketSink(track).packets();
+    let meta: EncodedAudioChunkMetadata | undefined = { decoderConfig: config };
+    let next = await packets.next();
+    const write = async () => {
+      if (next.done) return;
+      await into(next.value, meta);
+      meta = undefined;
+      next = await packets.next();
+    };
+    return {
+      async upTo(sec) {
+        while (!next.done && next.value.timestamp <= sec + SOUND_AHEAD_SEC) await write();
+      },
+      async rest() {
+        while (!next.done) await write();
+      },
+      close: () => input.dispose(),
+    };
+  } catch (e) {
+    input.dispose();
+    throw e;
+  }
+}
+
+/** The mix encoded into `file` while the pictures are made; the codec it took, or null without sound. */
+async function writeSoundRun(
+  mixing: Promise<AudioBuffer | null>,
+  file: FileSystemFileHandle,
+  signal: AbortSignal,
+): Promise<'aac' | 'opus' | null> {
+  const mix = await mixing;
+  if (!mix || signal.aborted) return null;
+  const writer = await createMp4Writer({
+    uri: await handleOutputFile(file, file.name),
+    audio: { channels: mix.numberOfChannels },
+  });
+  try {
+    await writeSound(writer, mix, signal, cancelled);
+    await writer.finish();
+    return writer.audioCodec;
+  } catch (e) {
+    await writer.abort();
+    throw e;
+  }
+}
+
 export interface SegmentedExport {
   exportSpec: ExportSpec;
   plans: readonly FramePlan[];
@@ -169,7 +235,9 @@ export async function writeSegmented(run: SegmentedExport): Promise<{ uri: strin
     done[k] = Math.max(done[k]!, n);
     onProgress((RUNS_SHARE * done.reduce((a, b) => a + b, 0)) / total);
   };
-  const files = await openSegmentFiles(segments.length);
+  // One file per run, and the last for the sound.
+  const files = await openSegmentFiles(segments.length + 1);
+  const soundFile = files.handles[segments.length]!;
   try {
     const runVideo = { ...video, keyFrameSec: KEY_FRAME_SEC };
     const workers: RunHandle[] = [];
@@ -215,7 +283,9 @@ export async function writeSegmented(run: SegmentedExport): Promise<{ uri: strin
         }
       })(),
     );
-    runs.push(run.mixing.then(() => undefined));
+    // The sound is encoded meanwhile, so the join only copies.
+    const sounding = writeSoundRun(run.mixing, soundFile, stop.signal);
+    runs.push(sounding.then(() => undefined));
     // The first failure stops every run, and is the one told; all are let end before their files go.
     let failure: { reason: unknown } | null = null;
     await Promise.all(
@@ -228,25 +298,30 @@ export async function writeSegmented(run: SegmentedExport): Promise<{ uri: strin
     );
     if (signal.aborted) throw cancelled();
     if (failure) throw (failure as { reason: unknown }).reason;
+    const soundCodec = await sounding;
     const mix = await run.mixing;
 
     const writer = await createMp4Writer({
       uri: exportSpec.outputPath,
       video: { ...video, encoded: true },
-      ...(mix ? { audio: { channels: mix.numberOfChannels } } : {}),
+      ...(mix && soundCodec ? { audio: { channels: mix.numberOfChannels, encoded: soundCodec } } : {}),
       durationSec: total / rate,
       onProgress: (p) => onProgress(RUNS_SHARE + (1 - RUNS_SHARE) * p),
     });
+    let sound: SoundPackets | null = null;
     try {
-      const sound = soundFeed(writer, mix);
-      await joinRuns(files.handles, segments, rate, (p, m) => writer.addPacket(p, m), sound.upTo, signal);
-      await sound.rest();
+      if (soundCodec) sound = await soundPackets(soundFile, (p, m) => writer.addAudioPacket(p, m));
+      const upTo = async (sec: number) => sound?.upTo(sec);
+      await joinRuns(files.handles, segments, rate, (p, m) => writer.addPacket(p, m), upTo, signal);
+      await sound?.rest();
       if (signal.aborted) throw cancelled();
       const { uri, bytes } = await writer.finish();
       return { uri, fileSizeBytes: bytes };
     } catch (e) {
       await writer.abort();
       throw e;
+    } finally {
+      sound?.close();
     }
   } finally {
     signal.removeEventListener('abort', stopAll);
