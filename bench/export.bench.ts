@@ -1,8 +1,8 @@
 // In Chromium (the web build in dist/, `npm run build:web`): the export of three 10 s 1080 × 1920 30 fps
 // projects from one clip with sound (the clip alone; with a filter, a look and two texts; scaled down
-// with a sticker), each as a realtime factor, beside a plain ffmpeg x264 "veryfast" encode of the same
-// source at the same bit rate and beside the browser's H.264 encoder alone taking as many frames from
-// a canvas, all in the same run.
+// with a sticker), each as a realtime factor on the page alone and in runs on two and four workers,
+// beside a plain ffmpeg x264 "veryfast" encode of the same source at the same bit rate and beside the
+// browser's H.264 encoder alone taking as many frames from a canvas, all in the same run.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -76,12 +76,26 @@ function projects(clip: string): Record<string, Project> {
   };
 }
 
-function exportSeconds(app: App, project: Project): Promise<number> {
-  return app.page.evaluate(async (p) => {
-    const started = performance.now();
-    await (globalThis as ExportPageGlobal).reelvaneExport.exportProject(p, { quality: '1080p' });
-    return (performance.now() - started) / 1000;
-  }, project);
+/**
+ * Seconds to export `project`; `cores` stands in for the browser's count, which sets how many workers
+ * make the runs (1: the page alone, 3: two workers, 5: four).
+ */
+function exportSeconds(app: App, project: Project, cores?: number): Promise<number> {
+  return app.page.evaluate(
+    async ({ p, cores }) => {
+      const told = Object.getOwnPropertyDescriptor(Navigator.prototype, 'hardwareConcurrency')!;
+      if (cores)
+        Object.defineProperty(navigator, 'hardwareConcurrency', { value: cores, configurable: true });
+      try {
+        const started = performance.now();
+        await (globalThis as ExportPageGlobal).reelvaneExport.exportProject(p, { quality: '1080p' });
+        return (performance.now() - started) / 1000;
+      } finally {
+        Object.defineProperty(navigator, 'hardwareConcurrency', told);
+      }
+    },
+    { p: project, cores },
+  );
 }
 
 /** The browser's H.264 encoder alone: the same number of frames from a still canvas, nothing drawn. */
@@ -137,8 +151,14 @@ export default async function run(): Promise<void> {
     await allowNamedCallbacks(app);
     const { clip } = await writeMedia(app, { clip: readFileSync(source) });
     const rows = [];
+    const ways: [string, number][] = [
+      ['on the page', 1],
+      ['2 workers', 3],
+      ['4 workers', 5],
+    ];
     for (const [name, project] of Object.entries(projects(clip))) {
-      rows.push(row(`Chromium export: ${name}`, await exportSeconds(app, project)));
+      for (const [way, cores] of ways)
+        rows.push(row(`Chromium export: ${name}, ${way}`, await exportSeconds(app, project, cores)));
     }
     rows.push(row('WebCodecs H.264 encoder alone', await encoderSeconds(app)));
     rows.push(row('ffmpeg x264 veryfast', ffmpegSeconds(source, dir)));
