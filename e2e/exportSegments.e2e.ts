@@ -254,6 +254,25 @@ test('a scaled clip under a sticker is drawn by the workers as the page draws it
   assert.ok(meanDifference(ours[0]!, greyFrames(source, [29])[0]!) > 10);
 });
 
+test('runs the page draws, for a filter, and runs on workers join in order with every frame once', async () => {
+  // The filter on the first two seconds needs the drawing library; the grey bands keep their numbers.
+  const filtered: Project = {
+    ...project,
+    tracks: project.tracks.map((t) =>
+      t.kind === 'video'
+        ? { ...t, clips: t.clips.map((c) => (c.id === 'first' ? { ...c, filterId: 'mono' } : c)) }
+        : t,
+    ),
+  };
+  const before = workers.length;
+  const bytes = await exportedBytes(filtered, false);
+  assert.ok(workers.slice(before).filter((w) => w === '/export-worker.js').length >= 1, 'workers ran');
+  assert.deepEqual(
+    frameNumbers(bytes),
+    Array.from({ length: FRAMES }, (_, i) => i),
+  );
+});
+
 test('a project too short for runs is made on the page, with every frame once too', async () => {
   const short = projectWith({
     sources: [project.sources.counted!],
