@@ -111,61 +111,90 @@ export function scaledRgba(
           ? [rows(uh, -1, lastX), cols(0, 1, lastY)]
           : [cols(0, 1, lastX), rows(0, 1, lastY)];
   const yPlane = layout[0]!;
-  const uPlane = layout[1];
-  const vPlane = layout[2];
-  const m = yuvMatrix(frame.matrix, frame.fullRange);
-  const rgba = format === 'RGBA';
+  if (format === 'RGBA') return scaledFromRgba(data, yPlane, xs, ys, quarter, width, height, out);
+  const uPlane = layout[1]!;
   const nv12 = format === 'NV12';
+  // V lies beside U in NV12, in its own plane of the same stride in I420.
+  const vShift = nv12 ? 1 : layout[2]!.offset - uPlane.offset;
+  // Byte offsets and weights (of 256) of each tap, so the loop only adds, multiplies and looks up.
+  const xLo = Int32Array.from(xs.lo, (x) => visible.x + x);
+  const xHi = Int32Array.from(xs.hi, (x) => visible.x + x);
+  const xWeight = Int32Array.from(xs.weight, (w) => Math.round(w * 256));
+  const xChroma = Int32Array.from(xs.at, (x) => ((visible.x + x) >> 1) * (nv12 ? 2 : 1));
+  const row = (y: number) => yPlane.offset + (visible.y + y) * yPlane.stride;
+  const yLo = Int32Array.from(ys.lo, row);
+  const yHi = Int32Array.from(ys.hi, row);
+  const yWeight = Int32Array.from(ys.weight, (w) => Math.round(w * 256));
+  const yChroma = Int32Array.from(ys.at, (y) => uPlane.offset + ((visible.y + y) >> 1) * uPlane.stride);
+  const m = yuvMatrix(frame.matrix, frame.fullRange);
+  const luma = Float32Array.from({ length: 256 }, (_, v) => m.y * (v - m.y0));
+  const rv = Float32Array.from({ length: 256 }, (_, v) => m.rv * (v - 128));
+  const gu = Float32Array.from({ length: 256 }, (_, v) => m.gu * (v - 128));
+  const gv = Float32Array.from({ length: 256 }, (_, v) => m.gv * (v - 128));
+  const bu = Float32Array.from({ length: 256 }, (_, v) => m.bu * (v - 128));
+  // Written through a clamped view: it rounds and keeps each channel in 0..255.
+  const pixels = new Uint8ClampedArray(out.buffer, out.byteOffset, width * height * 4);
+  const pixel = (o: number, xk: number, r0: number, r1: number, wy: number, cRow: number) => {
+    const x0 = xLo[xk]!;
+    const x1 = xHi[xk]!;
+    const wx = xWeight[xk]!;
+    const top = data[r0 + x0]! * (256 - wx) + data[r0 + x1]! * wx;
+    const bottom = data[r1 + x0]! * (256 - wx) + data[r1 + x1]! * wx;
+    const l = luma[(top * (256 - wy) + bottom * wy + 32768) >> 16]!;
+    const c = cRow + xChroma[xk]!;
+    const u = data[c]!;
+    const v = data[c + vShift]!;
+    pixels[o] = l + rv[v]!;
+    pixels[o + 1] = l - gu[u]! - gv[v]!;
+    pixels[o + 2] = l + bu[u]!;
+    pixels[o + 3] = 255;
+  };
   let o = 0;
   for (let j = 0; j < height; j++) {
-    for (let i = 0; i < width; i++) {
-      const xk = quarter ? j : i;
-      const yk = quarter ? i : j;
-      const x0 = xs.lo[xk]!;
-      const x1 = xs.hi[xk]!;
-      const ax = xs.weight[xk]!;
-      const y0 = ys.lo[yk]!;
-      const y1 = ys.hi[yk]!;
-      const ay = ys.weight[yk]!;
-      if (rgba) {
-        const row0 = yPlane.offset + y0 * yPlane.stride;
-        const row1 = yPlane.offset + y1 * yPlane.stride;
-        for (let k = 0; k < 3; k++) {
-          const top = data[row0 + x0 * 4 + k]! * (1 - ax) + data[row0 + x1 * 4 + k]! * ax;
-          const bottom = data[row1 + x0 * 4 + k]! * (1 - ax) + data[row1 + x1 * 4 + k]! * ax;
-          out[o + k] = Math.round(top * (1 - ay) + bottom * ay);
-        }
-        out[o + 3] = 255;
-        o += 4;
-        continue;
-      }
-      const row0 = yPlane.offset + (visible.y + y0) * yPlane.stride + visible.x;
-      const row1 = yPlane.offset + (visible.y + y1) * yPlane.stride + visible.x;
-      const top = data[row0 + x0]! * (1 - ax) + data[row0 + x1]! * ax;
-      const bottom = data[row1 + x0]! * (1 - ax) + data[row1 + x1]! * ax;
-      const luma = m.y * (top * (1 - ay) + bottom * ay - m.y0);
-      const cx = (visible.x + xs.at[xk]!) >> 1;
-      const cy = (visible.y + ys.at[yk]!) >> 1;
-      let u: number;
-      let v: number;
-      if (nv12) {
-        const at = uPlane!.offset + cy * uPlane!.stride + cx * 2;
-        u = data[at]! - 128;
-        v = data[at + 1]! - 128;
-      } else {
-        u = data[uPlane!.offset + cy * uPlane!.stride + cx]! - 128;
-        v = data[vPlane!.offset + cy * vPlane!.stride + cx]! - 128;
-      }
-      out[o] = clampByte(luma + m.rv * v);
-      out[o + 1] = clampByte(luma - m.gu * u - m.gv * v);
-      out[o + 2] = clampByte(luma + m.bu * u);
-      out[o + 3] = 255;
-      o += 4;
+    if (quarter) {
+      // Turned a quarter, the stored column follows the output row and the stored row the column.
+      for (let i = 0; i < width; i++, o += 4) pixel(o, j, yLo[i]!, yHi[i]!, yWeight[i]!, yChroma[i]!);
+    } else {
+      const r0 = yLo[j]!;
+      const r1 = yHi[j]!;
+      const wy = yWeight[j]!;
+      const cRow = yChroma[j]!;
+      for (let i = 0; i < width; i++, o += 4) pixel(o, i, r0, r1, wy, cRow);
     }
   }
   return out;
 }
 
-function clampByte(value: number): number {
-  return value <= 0 ? 0 : value >= 255 ? 255 : Math.round(value);
+/** The RGBA form: each channel sampled bilinearly, made opaque. */
+function scaledFromRgba(
+  data: Uint8Array,
+  plane: PlaneLayout,
+  xs: Taps,
+  ys: Taps,
+  quarter: boolean,
+  width: number,
+  height: number,
+  out: Uint8Array,
+): Uint8Array {
+  let o = 0;
+  for (let j = 0; j < height; j++) {
+    for (let i = 0; i < width; i++) {
+      const xk = quarter ? j : i;
+      const yk = quarter ? i : j;
+      const x0 = xs.lo[xk]! * 4;
+      const x1 = xs.hi[xk]! * 4;
+      const ax = xs.weight[xk]!;
+      const ay = ys.weight[yk]!;
+      const row0 = plane.offset + ys.lo[yk]! * plane.stride;
+      const row1 = plane.offset + ys.hi[yk]! * plane.stride;
+      for (let k = 0; k < 3; k++) {
+        const top = data[row0 + x0 + k]! * (1 - ax) + data[row0 + x1 + k]! * ax;
+        const bottom = data[row1 + x0 + k]! * (1 - ax) + data[row1 + x1 + k]! * ax;
+        out[o + k] = Math.round(top * (1 - ay) + bottom * ay);
+      }
+      out[o + 3] = 255;
+      o += 4;
+    }
+  }
+  return out;
 }
