@@ -297,6 +297,23 @@ test('a cancel while the workers run stops them all and leaves no file', async (
   assert.deepEqual(await runFiles(), []);
 });
 
+test('a source a worker cannot decode gives the message for an unreadable file and leaves no file', async () => {
+  const exported = await exportedNames(app);
+  const { broken } = await writeMedia(app, { broken: Buffer.from('toto nie je video') });
+  const bad: Project = {
+    ...project,
+    sources: { counted: { ...project.sources.counted!, uri: broken } },
+  };
+  const before = workers.length;
+  assert.equal(
+    await exportOutcome(bad),
+    'Jeden zo suborov sa neda precitat - mozno je poskodeny alebo v neznamom formate.',
+  );
+  assert.ok(workers.slice(before).includes('/export-worker.js'), 'the workers read it');
+  assert.deepEqual((await exportedNames(app)).sort(), exported.sort());
+  assert.deepEqual(await runFiles(), []);
+});
+
 test('a worker that fails gives the encoder failure and leaves no file', async () => {
   const exported = await exportedNames(app);
   await app.page.route('**/export-worker.js', (route) =>
