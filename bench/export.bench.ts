@@ -150,13 +150,17 @@ export default async function run(): Promise<void> {
     const source = makeSource(dir);
     await allowNamedCallbacks(app);
     const { clip } = await writeMedia(app, { clip: readFileSync(source) });
+    const all = projects(clip);
+    // What loads once per page (the sound encoder, the workers' script) is
+    // loaded by a first export that is not counted.
+    await exportSeconds(app, all.plain!);
     const rows = [];
     const ways: [string, number][] = [
       ['on the page', 1],
       ['2 workers', 3],
       ['4 workers', 5],
     ];
-    for (const [name, project] of Object.entries(projects(clip))) {
+    for (const [name, project] of Object.entries(all)) {
       for (const [way, cores] of ways)
         rows.push(row(`Chromium export: ${name}, ${way}`, await exportSeconds(app, project, cores)));
     }
