@@ -19,7 +19,8 @@ const shownUri = () => (screen.UNSAFE_getByType(Image).props.source as { uri: st
 
 test('a sticker is drawn into its square: ink in the middle, clear in the corner, ready at once the next time', async () => {
   const first = render(<StickerThumb sticker={{ id: 'heart' }} size={44} />);
-  await waitFor(() => expect(screen.UNSAFE_queryByType(Image)).not.toBeNull());
+  // The first drawing loads the asset and the drawing library, slow on a cold run.
+  await waitFor(() => expect(screen.UNSAFE_queryByType(Image)).not.toBeNull(), { timeout: 15_000 });
   const picture = decoded(shownUri());
   // Drawn at the screen's own pixel density.
   const px = 44 * PixelRatio.get();
