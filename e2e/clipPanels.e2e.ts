@@ -140,6 +140,30 @@ test('the preview shows the words arriving at the times the export draws them', 
   }
 });
 
+test('after an export of a text drawn letter by letter the preview still draws its texts', async () => {
+  // The export makes a picture for each step of the letters' entrance.
+  const { id } = (await store()).project.tracks.find((t) => t.kind === 'text')!.clips[0]!;
+  await app.page.evaluate(
+    (clipId) =>
+      (globalThis as EditorGlobal).reelvaneEditor
+        .getState()
+        .patchClip(clipId, { animationIn: 'lettersFade' }),
+    id,
+  );
+  await scrub(1_500_000);
+  const before = band(await settledStage(app), white, ...TEXT_BAND);
+  assert.ok(before.share > 0.002, `the text before the export: ${JSON.stringify(before)}`);
+  const project = (await store()).project;
+  await app.page.evaluate(
+    (p) => (globalThis as ExportPageGlobal).reelvaneExport.exportProject(p, { quality: '720p' }),
+    project,
+  );
+  await scrub(1_600_000);
+  const after = band(await settledStage(app), white, ...TEXT_BAND);
+  assert.ok(after.share > before.share * 0.8, `the text after the export: ${JSON.stringify(after)}`);
+  await app.screenshot('preview-after-letters-export');
+});
+
 test('a touched sticker opens its panel, whose size slider grows it in the preview', async () => {
   await scrub(1_000_000);
   const before = band(await settledStage(app), yellow, 0, 0.5);

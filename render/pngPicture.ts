@@ -1,4 +1,4 @@
-import { ImageFormat, Skia, type SkCanvas, type SkSurface } from '@shopify/react-native-skia';
+import { ImageFormat, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import { offscreenSurface } from './offscreenSurface';
 
@@ -20,28 +20,7 @@ export function drawToImageBase64(
   draw: (canvas: SkCanvas) => void,
   encoding: Encoding = PNG,
 ): string | null {
-  return encodeDrawn(offscreenSurface(w, h), draw, encoding);
-}
-
-/** `drawToImageBase64` as a PNG. */
-export function drawToPngBase64(w: number, h: number, draw: (canvas: SkCanvas) => void): string | null {
-  return drawToImageBase64(w, h, draw, PNG);
-}
-
-/**
- * A small PNG drawn on the CPU, for pictures made many at a time such as a grid's tiles: in the
- * browser every GPU surface is a WebGL context of its own, slow to make, and past a few the browser
- * takes the oldest away, the preview's among them.
- */
-export function drawSmallPngBase64(w: number, h: number, draw: (canvas: SkCanvas) => void): string | null {
-  return encodeDrawn(Skia.Surface.Make(w, h), draw, PNG);
-}
-
-function encodeDrawn(
-  surface: SkSurface | null,
-  draw: (canvas: SkCanvas) => void,
-  encoding: Encoding,
-): string | null {
+  const surface = offscreenSurface(w, h);
   if (!surface) return null;
   try {
     const canvas = surface.getCanvas();
@@ -52,4 +31,9 @@ function encodeDrawn(
   } finally {
     surface.dispose();
   }
+}
+
+/** `drawToImageBase64` as a PNG. */
+export function drawToPngBase64(w: number, h: number, draw: (canvas: SkCanvas) => void): string | null {
+  return drawToImageBase64(w, h, draw, PNG);
 }

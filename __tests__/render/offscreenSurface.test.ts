@@ -1,6 +1,7 @@
 import { Skia, type SkSurface } from '@shopify/react-native-skia';
 
 import { offscreenSurface } from '@/render/offscreenSurface';
+import { offscreenSurface as browserSurface } from '@/render/offscreenSurface.web';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,4 +29,11 @@ test('null when neither can be made', () => {
   jest.spyOn(Skia.Surface, 'MakeOffscreen').mockReturnValue(null);
   jest.spyOn(Skia.Surface, 'Make').mockReturnValue(null);
   expect(offscreenSurface(7, 3)).toBeNull();
+});
+
+test('in the browser a CPU surface, never a GPU one: each would be a WebGL context of its own', () => {
+  const gpu = jest.spyOn(Skia.Surface, 'MakeOffscreen');
+  const surface = browserSurface(7, 3);
+  expect([surface?.width(), surface?.height()]).toEqual([7, 3]);
+  expect(gpu).not.toHaveBeenCalled();
 });

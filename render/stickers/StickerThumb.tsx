@@ -1,10 +1,10 @@
 // A catalogue sticker drawn into a square; an empty square of the same size until its picture loads.
-// Each sticker is drawn once per size, on the CPU, into a PNG kept for the session: a grid of live
-// canvases, or of pictures drawn on the GPU, would make a graphics context per cell.
+// Each sticker is drawn once per size into a PNG kept for the session: a grid of live canvases would
+// make and drop a graphics context per cell each time the grid is shown.
 import { useEffect, useState } from 'react';
 import { Image, PixelRatio, View } from 'react-native';
 
-import { drawSmallPngBase64 } from '../pngPicture';
+import { drawToPngBase64 } from '../pngPicture';
 import type { StickerRow } from './catalogue';
 import { loadStickerSvg } from './stickerGraphics';
 import { drawStickerSvg } from './svgPicture';
@@ -21,7 +21,7 @@ async function thumbUri(id: string, px: number): Promise<string | null> {
   const held = drawn.get(key);
   if (held) return held;
   const svg = await loadStickerSvg(id);
-  const base64 = svg ? drawSmallPngBase64(px, px, (canvas) => drawStickerSvg(canvas, svg, px, px)) : null;
+  const base64 = svg ? drawToPngBase64(px, px, (canvas) => drawStickerSvg(canvas, svg, px, px)) : null;
   if (!base64) return null;
   const uri = `data:image/png;base64,${base64}`;
   drawn.set(key, uri);

@@ -8,7 +8,7 @@ import { lutById } from '@/render/grading/luts';
 import { LUT_SKSL } from '@/render/grading/shaders';
 import { usePackagedImage } from '@/render/passes/packagedImages';
 import { fx } from '@/render/passes/programs';
-import { drawSmallPngBase64 } from '@/render/pngPicture';
+import { drawToPngBase64 } from '@/render/pngPicture';
 
 import { filterThumbPicture } from './filterThumbPicture';
 import { useDecodedPhoto } from './useDecodedPhoto';
@@ -28,14 +28,14 @@ export function FilterThumb({ uri, matrix = null, lutId = null, size = 52 }: Fil
   const effect = lutRow && strip ? fx('lut', LUT_SKSL) : null;
   const px = Math.round(size * PixelRatio.get());
 
-  // Drawn on the CPU into a picture: a row of canvases, or of GPU surfaces, would make a graphics
-  // context per tile, which in the browser is slow to make and past a few takes the preview's away.
+  // Drawn into a picture: a row of canvases would make a graphics context per tile, which in the
+  // browser is slow to make and past a few takes the preview's away.
   const base64 = useMemo(() => {
     const picture = filterThumbPicture(image, size, {
       matrix,
       lut: strip && effect ? { strip, effect } : null,
     });
-    return drawSmallPngBase64(px, px, (canvas) => {
+    return drawToPngBase64(px, px, (canvas) => {
       canvas.scale(px / size, px / size);
       canvas.drawPicture(picture);
     });

@@ -1,5 +1,5 @@
-// The filter tile as the panels show it: the picture through its look, drawn on the CPU into an image,
-// since a canvas or a GPU surface per tile would take a graphics context each.
+// The filter tile as the panels show it: the picture through its look, drawn into an image, since a
+// canvas per tile would take a graphics context each.
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
@@ -27,11 +27,8 @@ function shown() {
   return pixelsOf(Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!);
 }
 
-afterEach(() => jest.restoreAllMocks());
-
-test('the picture through the matrix, at the screen density, with no GPU surface made', async () => {
+test('the picture through the matrix, at the screen density', async () => {
   mockDecoded.image = solid('#0000ff');
-  const gpu = jest.spyOn(Skia.Surface, 'MakeOffscreen');
   render(<FilterThumb uri="file:///frame.png" matrix={SWAP} size={52} />);
   await waitFor(() => expect(screen.UNSAFE_queryByType(Image)).not.toBeNull());
   const { width, height, px } = shown();
@@ -41,7 +38,6 @@ test('the picture through the matrix, at the screen density, with no GPU surface
   expect(Array.from(px.slice(centre, centre + 4))).toEqual([255, 0, 0, 255]);
   // The rounded corner stays clear.
   expect(px[3]).toBe(0);
-  expect(gpu).not.toHaveBeenCalled();
 });
 
 test('the tile is redrawn when its picture arrives', async () => {
