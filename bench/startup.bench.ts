@@ -18,6 +18,8 @@ const ROUNDS = 5;
 const NETWORK = { latencyMs: 40, megabitsPerSecond: 20 };
 /** What the home screen shows once its list is in: the empty list's line, a fresh profile has no project. */
 const HOME_LIST = 'Zatial tu nic nie je';
+/** How long no response may end before the page counts as quiet. */
+const QUIET_MS = 2000;
 
 interface Visit {
   homeMs: number;
@@ -43,7 +45,7 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
       downloadThroughput: (NETWORK.megabitsPerSecond * 1e6) / 8,
       uploadThroughput: (NETWORK.megabitsPerSecond * 1e6) / 8,
     });
-    // Marks the first moment the list's line is in the document, before any script of the app runs.
+    // Set up before the app's scripts run: marks the first moment the list's line is in the document.
     await page.addInitScript((text) => {
       const g = globalThis as PageGlobal;
       performance.setResourceTimingBufferSize(10_000);
@@ -61,7 +63,15 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
       while (!('CanvasKit' in globalThis)) await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now();
     });
-    await page.waitForLoadState('networkidle');
+    // All bytes: once the export's module is in too (it follows the drawing library) and no response has
+    // ended for a while, as the fonts come one after another behind it.
+    await page.waitForFunction(() => 'reelvaneExport' in globalThis);
+    await page.evaluate(async (quietMs) => {
+      for (let seen = -1; seen !== performance.getEntriesByType('resource').length;) {
+        seen = performance.getEntriesByType('resource').length;
+        await new Promise((resolve) => setTimeout(resolve, quietMs));
+      }
+    }, QUIET_MS);
     return await page.evaluate(
       ([drawn]) => {
         const homeAt = (globalThis as PageGlobal).reelvaneHomeAt ?? 0;
