@@ -1,11 +1,14 @@
-// On the web the first screen shows without the drawing library: CanvasKit's wasm is fetched once the
-// home list is in, and every screen that draws waits for it at its route (foundation/app/drawnScreen).
-// Files are served to players by a service worker, so the page must be under its control before the
-// router starts.
+// On the web the first screen shows without the drawing library: CanvasKit's wasm is fetched from the
+// start, beside the first screen's code, and every screen that draws waits for it at its route
+// (foundation/app/drawnScreen). Files are served to players by a service worker, so the page must be
+// under its control before the router starts.
 // Expo's set-up first: it installs the chunk loader every `import()` needs.
 import 'expo';
-import { drawingLoaded } from './foundation/app/drawingEngine';
+import { drawingLoaded, loadDrawing } from './foundation/app/drawingEngine';
 import { startFileServiceWorker } from './platform/web/fileServiceWorker';
+
+// A screen that draws tries again when this fails.
+loadDrawing().catch((e) => console.error('nacitanie kreslenia zlyhalo', e));
 
 startFileServiceWorker()
   .catch((e) => {

@@ -77,7 +77,7 @@ test('the home list shows before CanvasKit has arrived, and the editor opens onc
   try {
     await app.page.getByText('Zatial tu nic nie je. Zacni novym projektom.').waitFor();
     assert.equal(await app.page.evaluate(() => 'CanvasKit' in globalThis), false);
-    // The list is in, so the wasm is on its way while the user looks at it.
+    // The wasm is on its way while the user looks at the list.
     await wasmAsked;
     // Nothing of a screen that draws has come, let alone run.
     assert.deepEqual(

@@ -1,6 +1,6 @@
-// In the browser the drawing library is CanvasKit's wasm. The first screen shows without it: the home
-// screen starts its load once its list is in, and a screen that draws starts it if nothing has yet and
-// waits here. A failed load is tried again by the next call.
+// In the browser the drawing library is CanvasKit's wasm. The first screen shows without it: the page
+// starts its load at once, and a screen that draws waits here. A failed load is tried again by the next
+// call.
 
 let loading: Promise<void> | null = null;
 let markLoaded: () => void = () => undefined;

@@ -12,8 +12,7 @@ export interface StartupSteps {
   loadFonts(): Promise<void>;
 }
 
-// The fonts are the drawing library's, so their module is evaluated only once the library has loaded;
-// on the web whatever needs it first starts that load, not the start-up.
+// The fonts are the drawing library's, so their module is evaluated only once the library has loaded.
 const loadFonts = (): Promise<void> =>
   drawingLoaded()
     .then(() => import('../theme/fonts'))

@@ -1,7 +1,7 @@
 // The home screen: the saved projects, the ways to start a new one, the project menu and package
 // import. Its state is one reducer (homeScreenState); the sheets draw it and the flows do the work.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadDrawing } from '@/foundation/app/drawingEngine';
 import { drawn } from '@/foundation/app/drawnScreen';
 import { useCloud } from '@/foundation/cloud/useCloud';
 import { appInfo, log } from '@/foundation/log';
@@ -86,13 +85,6 @@ export function ProjectsScreen({
       },
     );
   }, [flows]);
-
-  // The drawing library is fetched while the user looks at the list, so the editor opens at once.
-  const listSettled = state.projects !== null || state.listError !== null;
-  useEffect(() => {
-    if (!listSettled) return;
-    loadDrawing().catch((e: unknown) => log.warn('app', 'nacitanie kreslenia zlyhalo', e));
-  }, [listSettled]);
 
   useFocusEffect(
     useCallback(() => {
