@@ -16,7 +16,13 @@ import type { Project, StickerClip, TextClip, VideoClip } from '../foundation/mo
 import type { EditorStore } from '../foundation/store';
 import { filterById } from '../render/grading/filters';
 import { closeBrowser, openApp, type App } from './harness';
-import { colourDistance, PHONE, previewColourAt, type Colour } from './support/editorPictures';
+import {
+  colourDistance,
+  photographEditor,
+  PHONE,
+  previewColourAt,
+  type Colour,
+} from './support/editorPictures';
 import { readWrittenFile, type WrittenFile } from './support/exportMedia';
 import { unexpectedErrors } from './support/pageErrors';
 import { setSlider } from './support/panelControls';
@@ -374,6 +380,7 @@ test('a text style and a sticker, through their panels', async () => {
   await scrub(5_000_000);
   await app.screenshot('road-04g-sticker');
   await closePanel();
+  await photographEditor(app, 'road-04h-edited');
 });
 
 test('an export at 720p', async () => {
