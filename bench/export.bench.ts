@@ -137,10 +137,11 @@ function encoderSeconds(app: App): Promise<number> {
   }, job);
 }
 
-const row = (what: string, seconds: number) => ({
+const row = (what: string, seconds: number, workers = 0) => ({
   what,
   seconds: Number(seconds.toFixed(2)),
   realtime: Number((SECONDS / seconds).toFixed(2)),
+  workers,
 });
 
 export default async function run(): Promise<void> {
@@ -155,14 +156,22 @@ export default async function run(): Promise<void> {
     // loaded by a first export that is not counted.
     await exportSeconds(app, all.plain!);
     const rows = [];
+    // The export's workers that ran: a project whose frames need the drawing library stays on the page.
+    let workers = 0;
+    app.page.on('worker', (w) => {
+      if (new URL(w.url()).pathname === '/export-worker.js') workers++;
+    });
     const ways: [string, number][] = [
       ['on the page', 1],
       ['2 workers', 3],
       ['4 workers', 5],
     ];
     for (const [name, project] of Object.entries(all)) {
-      for (const [way, cores] of ways)
-        rows.push(row(`Chromium export: ${name}, ${way}`, await exportSeconds(app, project, cores)));
+      for (const [way, cores] of ways) {
+        workers = 0;
+        const seconds = await exportSeconds(app, project, cores);
+        rows.push(row(`Chromium export: ${name}, ${way}`, seconds, workers));
+      }
     }
     rows.push(row('WebCodecs H.264 encoder alone', await encoderSeconds(app)));
     rows.push(row('ffmpeg x264 veryfast', ffmpegSeconds(source, dir)));
