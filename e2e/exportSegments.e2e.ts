@@ -21,6 +21,7 @@ import {
   allowNamedCallbacks,
   exportedNames,
   fileBytes,
+  namesIn,
   writeMedia,
   type ExportModule,
   type ExportPageGlobal as PageGlobal,
@@ -56,17 +57,7 @@ function fixture(uri: string): Project {
 }
 
 /** Names in the cache folder the runs are written into. */
-function runFiles(): Promise<string[]> {
-  return app.page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const cache = await root.getDirectoryHandle('cache', { create: true });
-    const folder = await cache.getDirectoryHandle('export-runs', { create: true });
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(name);
-    return names;
-  });
-}
+const runFiles = () => namesIn(app, 'cache', 'export-runs');
 
 function exportOutcome(p: Project, cancelAbove?: number): Promise<string> {
   return app.page.evaluate(

@@ -37,29 +37,11 @@ await build({
 
 // The waveform worker decodes sound off the page's thread, with the media library bundled in.
 say('waveform worker');
-await build({
-  entryPoints: [join(root, 'platform', 'web', 'native', 'waveformWorker.ts')],
-  outfile: join(root, 'public', 'waveform-worker.js'),
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'chrome120',
-  minify: true,
-  logLevel: 'warning',
-});
+await bundleWorker(['platform', 'web', 'native', 'waveformWorker.ts'], 'waveform-worker.js');
 
 // The export's workers each make one run of a long export, with the media library bundled in.
 say('export worker');
-await build({
-  entryPoints: [join(root, 'platform', 'web', 'native', 'export', 'segmentWorker.ts')],
-  outfile: join(root, 'public', 'export-worker.js'),
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'chrome120',
-  minify: true,
-  logLevel: 'warning',
-});
+await bundleWorker(['platform', 'web', 'native', 'export', 'segmentWorker.ts'], 'export-worker.js');
 
 // The people-only segmentation model with its runtime, served from the app's own origin.
 // The packaged AAC encoder, loaded by the first export that needs it; it takes the app's own media
@@ -134,6 +116,20 @@ writeFileSync(
   pngIcon(readFileSync(join(root, 'assets', 'brondex-logo.png'))),
 );
 console.log(`[web] dist/ ready in ${Math.round((Date.now() - started) / 1000)} s`);
+
+/** A worker's script from its TypeScript source into public/, minified, with what it imports. */
+function bundleWorker(entry, name) {
+  return build({
+    entryPoints: [join(root, ...entry)],
+    outfile: join(root, 'public', name),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    minify: true,
+    logLevel: 'warning',
+  });
+}
 
 /** An ICO file holding one PNG picture, which every current browser reads. */
 function pngIcon(png) {

@@ -36,15 +36,22 @@ export async function writeMedia<N extends string>(
 
 /** Names in the exports folder. */
 export function exportedNames(app: App): Promise<string[]> {
-  return app.page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents', { create: true });
-    const folder = await documents.getDirectoryHandle('exports', { create: true });
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(name);
-    return names;
-  });
+  return namesIn(app, 'documents', 'exports');
+}
+
+/** Names in `folder` of the documents or cache folder. */
+export function namesIn(app: App, base: 'documents' | 'cache', folder: string): Promise<string[]> {
+  return app.page.evaluate(
+    async ({ base, folder }) => {
+      const root = await navigator.storage.getDirectory();
+      const top = await root.getDirectoryHandle(base, { create: true });
+      const dir = await top.getDirectoryHandle(folder, { create: true });
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    },
+    { base, folder },
+  );
 }
 
 /** The bytes of a file the page serves. */

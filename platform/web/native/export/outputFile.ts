@@ -26,20 +26,12 @@ export async function openOutputFile(pathOrUri: string): Promise<OutputFile> {
     () => false,
   );
   const handle = await dir.getFileHandle(name, { create: true });
-  const writable = await handle.createWritable({ keepExistingData: false });
-  const removeEntry = async () => {
-    if (!existed) await dir.removeEntry(name).catch(() => undefined);
-  };
+  const file = await handleOutputFile(handle, uri);
   return {
-    uri,
-    writable,
-    async close() {
-      await writable.close();
-      return (await handle.getFile()).size;
-    },
+    ...file,
     async discard() {
-      await writable.abort().catch(() => undefined);
-      await removeEntry();
+      await file.discard();
+      if (!existed) await dir.removeEntry(name).catch(() => undefined);
     },
   };
 }
