@@ -264,6 +264,22 @@ test('runs the page draws, for a filter, and runs on workers join in order with 
   );
 });
 
+test('a muted project is joined without a sound track', async () => {
+  const muted: Project = {
+    ...project,
+    tracks: project.tracks.map((t) =>
+      t.kind === 'video' ? { ...t, clips: t.clips.map((c) => ({ ...c, muted: true })) } : t,
+    ),
+  };
+  const file = readWrittenFile(await exportedBytes(muted, false));
+  try {
+    assert.equal(file.audioCodec, null);
+    assert.deepEqual([file.videoCodec, file.frames], ['h264', FRAMES]);
+  } finally {
+    file.dispose();
+  }
+});
+
 test('a project too short for runs is made on the page, with every frame once too', async () => {
   const short = projectWith({
     sources: [project.sources.counted!],
