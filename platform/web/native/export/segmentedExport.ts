@@ -254,7 +254,10 @@ export async function writeSegmented(run: SegmentedExport): Promise<{ uri: strin
       workers.push(handle);
       runs.push(handle.done);
     }
-    stop.signal.addEventListener('abort', () => workers.forEach((w) => w.stop()));
+    const stopWorkers = () => workers.forEach((w) => w.stop());
+    // A cancel while the jobs were being handed out has already fired.
+    if (stop.signal.aborted) stopWorkers();
+    else stop.signal.addEventListener('abort', stopWorkers);
     // The page's own runs, one after another, while the workers make theirs.
     runs.push(
       (async () => {
