@@ -10,12 +10,11 @@ function sharedChunkUrl() {
   return document.querySelector('meta[name="reelvane-shared-chunk"]')?.getAttribute('content') ?? null;
 }
 
+// A module of the shared chunk has no path of its own, so that chunk comes with every import.
 function chunkOf(moduleId, paths) {
   const load = globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
-  const path = paths == null ? undefined : paths[String(moduleId)];
-  if (load == null || path == null) return null;
-  const shared = sharedChunkUrl();
-  return Promise.all(shared ? [load(shared), load(path)] : [load(path)]);
+  const chunks = [sharedChunkUrl(), paths == null ? null : paths[String(moduleId)]].filter((c) => c != null);
+  return load == null || chunks.length === 0 ? null : Promise.all(chunks.map((c) => load(c)));
 }
 
 function asyncRequire(moduleId, paths, moduleName) {
