@@ -68,7 +68,8 @@ test('a template document gets a text and a shape, a drag undone, a PNG and a pa
     const moved = async () => (await savedDocuments(app))[0]?.layers.at(-1)?.y ?? Number.NaN;
     const k = canvas.width / 1080;
     let y = await moved();
-    for (let tries = 0; Math.abs(y - (540 - 150 / k)) > 2 && tries < 50; tries++) {
+    // A NaN (no document read) is not there yet either.
+    for (let tries = 0; !(Math.abs(y - (540 - 150 / k)) <= 2) && tries < 50; tries++) {
       await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
       y = await moved();
     }
