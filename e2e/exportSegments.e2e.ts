@@ -321,6 +321,26 @@ test('a source a worker cannot decode gives the message for an unreadable file a
   assert.deepEqual(await runFiles(), []);
 });
 
+test('a later source that is gone stops the runs already started, with the unreadable-file message', async () => {
+  const exported = await exportedNames(app);
+  const gone = `${app.origin}/opfs/documents/media/uz-nie-je.media`;
+  const missing: Project = {
+    ...project,
+    sources: { ...project.sources, gone: { ...project.sources.counted!, id: 'gone', uri: gone } },
+    tracks: project.tracks.map((t) =>
+      t.kind === 'video'
+        ? { ...t, clips: t.clips.map((c) => (c.id === 'rest' ? { ...c, sourceId: 'gone' } : c)) }
+        : t,
+    ),
+  };
+  assert.equal(
+    await exportOutcome(missing),
+    'Jeden zo suborov sa neda precitat - mozno je poskodeny alebo v neznamom formate.',
+  );
+  assert.deepEqual((await exportedNames(app)).sort(), exported.sort());
+  assert.deepEqual(await runFiles(), []);
+});
+
 test('a worker that fails gives the encoder failure and leaves no file', async () => {
   const exported = await exportedNames(app);
   await app.page.route('**/export-worker.js', (route) =>

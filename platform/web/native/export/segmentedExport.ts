@@ -243,13 +243,15 @@ export async function writeSegmented(run: SegmentedExport): Promise<{ uri: strin
     const workers: RunHandle[] = [];
     const runs: Promise<void>[] = [];
     for (const [k, segment] of segments.entries()) {
-      if (segment.on !== 'worker') continue;
-      const job = await jobOf(
-        exportSpec,
-        plans.slice(segment.first, segment.end),
-        files.handles[k]!,
-        runVideo,
-      );
+      if (segment.on !== 'worker' || stop.signal.aborted) continue;
+      const handed = jobOf(exportSpec, plans.slice(segment.first, segment.end), files.handles[k]!, runVideo);
+      // A source that cannot be read fails the export as a run would, once the started runs have stopped.
+      const job = await handed.catch((e: unknown) => {
+        runs.push(Promise.reject(e));
+        stopAll();
+        return null;
+      });
+      if (!job) continue;
       const handle = runOnWorker(job, (n) => report(k, n));
       workers.push(handle);
       runs.push(handle.done);
