@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import { GATE_FAILED_TEXT } from '@/foundation/app/screenGate';
+
 import { closeBrowser, openApp, SERVICE_DATA } from './harness';
 
 after(closeBrowser);
@@ -96,6 +98,37 @@ test('the home list shows before CanvasKit has arrived, and the editor opens onc
     assert.deepEqual(app.errors, []);
   } finally {
     release();
+    await app.close();
+  }
+});
+
+test('when CanvasKit cannot be fetched the editor says so, and its retry fetches it again', async () => {
+  let failing = true;
+  const app = await openApp('/', {
+    untilReady: false,
+    prepare: (page) =>
+      page.route('**/canvaskit.wasm', (route) =>
+        failing ? route.abort('connectionreset') : route.continue(),
+      ),
+  });
+  try {
+    await app.page.getByText('Zatial tu nic nie je. Zacni novym projektom.').waitFor();
+    await app.page.getByText('Novy projekt', { exact: true }).click();
+    await app.page.getByText(GATE_FAILED_TEXT).waitFor();
+    await app.screenshot('startup-gate-failed');
+
+    failing = false;
+    await app.page.getByText('Skusit znova', { exact: true }).click();
+    await app.page.locator('[data-testid="timeline"]').waitFor();
+    assert.equal(await app.page.evaluate(() => 'CanvasKit' in globalThis), true);
+    // What the page reported is the failed fetches, CanvasKit's own abort and the start-up's line, no more.
+    const failedFetch =
+      /ERR_CONNECTION_RESET|wasm|ArrayBuffer instantiation|Aborted|nacitanie kreslenia zlyhalo/;
+    assert.deepEqual(
+      app.errors.filter((e) => !failedFetch.test(e)),
+      [],
+    );
+  } finally {
     await app.close();
   }
 });
