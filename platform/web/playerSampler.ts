@@ -3,25 +3,7 @@
 // the layer scales and converts for the few pixels it shows. The browser's own conversion turns the
 // whole frame to RGB first, and uploading that whole frame every time is what the layer saves.
 
-export interface WebPlaneLayout {
-  offset: number;
-  stride: number;
-}
-
-/** One frame's pixels as the decoder gave them. */
-export interface WebFramePlanes {
-  /** I420 and NV12 as decoded; any other format is handed over as RGBA. */
-  format: 'I420' | 'NV12' | 'RGBA';
-  data: Uint8Array;
-  layout: WebPlaneLayout[];
-  /** The visible picture inside the coded frame, as stored (before its turn). */
-  visible: { x: number; y: number; width: number; height: number };
-  /** Clockwise turn that shows the stored frame upright: 0, 90, 180 or 270. */
-  rotation: number;
-  /** The frame's YUV matrix ("bt709", "smpte170m", …), null when the stream does not say. */
-  matrix: string | null;
-  fullRange: boolean;
-}
+import type { FramePlanes } from '@/foundation/native/framePlanes';
 
 export interface WebPlayerSampler {
   /** The picture's own size, upright; null until the element has one. */
@@ -30,7 +12,7 @@ export interface WebPlayerSampler {
    * The pixels of the frame on show; null while the element has none. The data is reused by the next
    * grab, so it is read before another is asked for.
    */
-  grab(): Promise<WebFramePlanes | null>;
+  grab(): Promise<FramePlanes | null>;
   /** Stops telling of frames. */
   dispose(): void;
 }
@@ -72,7 +54,7 @@ export function openPlayerSampler(view: unknown, onFrame: () => void): WebPlayer
   const events = ['seeked', 'loadeddata'] as const;
   for (const name of events) video.addEventListener(name, onFrame);
 
-  async function grab(): Promise<WebFramePlanes | null> {
+  async function grab(): Promise<FramePlanes | null> {
     if (!live || video.readyState < 2 || video.videoWidth === 0) return null;
     let frame: VideoFrame;
     try {

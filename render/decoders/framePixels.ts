@@ -2,24 +2,9 @@
 // sampled bilinearly from the luma plane (at scale 1 that is the pixel itself), its chroma from the
 // nearest sample, and converted with the stream's own matrix. Only the pixels shown are computed.
 
-export interface PlaneLayout {
-  offset: number;
-  stride: number;
-}
+import type { FramePlanes, PlaneLayout } from '@/foundation/native/framePlanes';
 
-export interface FramePlanes {
-  /** I420: Y, U and V planes; NV12: Y and interleaved UV; RGBA: one plane of four bytes a pixel. */
-  format: 'I420' | 'NV12' | 'RGBA';
-  data: Uint8Array;
-  layout: PlaneLayout[];
-  /** The visible picture inside the stored frame. */
-  visible: { x: number; y: number; width: number; height: number };
-  /** Clockwise turn that shows the stored frame upright: 0, 90, 180 or 270. */
-  rotation: number;
-  /** The YUV matrix the stream names ("bt709", "smpte170m", "bt470bg", "bt2020-ncl"), or null. */
-  matrix: string | null;
-  fullRange: boolean;
-}
+export type { FramePlanes, PlaneLayout } from '@/foundation/native/framePlanes';
 
 /** Luma weights of red and blue; streams that name no matrix are taken as HD video (BT.709). */
 const WEIGHTS: Record<string, [number, number]> = {
