@@ -25,37 +25,20 @@ copyFileSync(wasm, join(root, 'public', 'canvaskit.wasm'));
 
 // A worker script of its own, served at /opfs-sw.js, so it is not part of the app's bundle.
 say('file service worker');
-await build({
-  entryPoints: [join(root, 'platform', 'web', 'opfsServiceWorker.ts')],
-  outfile: join(root, 'public', 'opfs-sw.js'),
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'chrome120',
-  logLevel: 'warning',
-});
+await bundleScript(['platform', 'web', 'opfsServiceWorker.ts'], 'opfs-sw.js', { minify: false });
 
 // The waveform worker decodes sound off the page's thread, with the media library bundled in.
 say('waveform worker');
-await bundleWorker(['platform', 'web', 'native', 'waveformWorker.ts'], 'waveform-worker.js');
+await bundleScript(['platform', 'web', 'native', 'waveformWorker.ts'], 'waveform-worker.js');
 
 // The export's workers each make one run of a long export, with the media library bundled in.
 say('export worker');
-await bundleWorker(['platform', 'web', 'native', 'export', 'segmentWorker.ts'], 'export-worker.js');
+await bundleScript(['platform', 'web', 'native', 'export', 'segmentWorker.ts'], 'export-worker.js');
 
-// The people-only segmentation model with its runtime, served from the app's own origin.
 // The packaged AAC encoder, loaded by the first export that needs it; it takes the app's own media
 // library from the page, so the encoder registers with the library the export writes through.
 say('AAC encoder');
-await build({
-  entryPoints: [join(root, 'platform', 'web', 'native', 'export', 'aacEncoderScript.ts')],
-  outfile: join(root, 'public', 'aac-encoder.js'),
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'chrome120',
-  minify: true,
-  logLevel: 'warning',
+await bundleScript(['platform', 'web', 'native', 'export', 'aacEncoderScript.ts'], 'aac-encoder.js', {
   plugins: [
     {
       name: 'page-mediabunny',
@@ -70,6 +53,7 @@ await build({
   ],
 });
 
+// The people-only segmentation model with its runtime, served from the app's own origin.
 say('segmentation model');
 const selfie = dirname(require.resolve('@mediapipe/selfie_segmentation/package.json'));
 mkdirSync(join(root, 'public', 'mediapipe'), { recursive: true });
@@ -117,8 +101,8 @@ writeFileSync(
 );
 console.log(`[web] dist/ ready in ${Math.round((Date.now() - started) / 1000)} s`);
 
-/** A worker's script from its TypeScript source into public/, minified, with what it imports. */
-function bundleWorker(entry, name) {
+/** A script of its own from its TypeScript source into public/, with what it imports; minified unless told. */
+function bundleScript(entry, name, options = {}) {
   return build({
     entryPoints: [join(root, ...entry)],
     outfile: join(root, 'public', name),
@@ -128,6 +112,7 @@ function bundleWorker(entry, name) {
     target: 'chrome120',
     minify: true,
     logLevel: 'warning',
+    ...options,
   });
 }
 
