@@ -55,10 +55,18 @@ function preview(project: ReturnType<typeof film>, tUs: number, box: { width: nu
 }
 
 function exported(project: ReturnType<typeof film>, tUs: number, quality: ExportQuality) {
-  const spec = buildExportSpec(project, inputs({ quality }));
-  const [e] = framePlanAt(spec, tUs).effects;
-  const list = particlesAt(e!.effectId, e!.intensity, e!.seed, e!.tSec, spec.width, spec.height, e!.levels);
-  return relative(list, spec.width, spec.height);
+  const exportSpec = buildExportSpec(project, inputs({ quality }));
+  const [e] = framePlanAt(exportSpec, tUs).effects;
+  const list = particlesAt(
+    e!.effectId,
+    e!.intensity,
+    e!.seed,
+    e!.tSec,
+    exportSpec.width,
+    exportSpec.height,
+    e!.levels,
+  );
+  return relative(list, exportSpec.width, exportSpec.height);
 }
 
 describe('an effect in the preview and in the export', () => {

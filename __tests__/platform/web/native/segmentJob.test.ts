@@ -18,12 +18,12 @@ function film(patch: Partial<VideoClip> = {}, more: Clips = {}): Project {
 }
 
 function drawable(project: Project, tUs = 1_000_000): boolean {
-  const spec = buildExportSpec(
+  const exportSpec = buildExportSpec(
     project,
     inputs({ overlayPngByClipId: { t1: png('t1'), s1: png('s1') }, lutPngById: { cinema: '/luts/c.png' } }),
   );
-  const isVideo = (key: SourceKey) => spec.videoItems[Number(key.slice(1))]?.isImage === false;
-  return workerCanDraw(framePlanAt(spec, tUs), spec, isVideo);
+  const isVideo = (key: SourceKey) => exportSpec.videoItems[Number(key.slice(1))]?.isImage === false;
+  return workerCanDraw(framePlanAt(exportSpec, tUs), exportSpec, isVideo);
 }
 
 describe('which frames a worker makes', () => {
