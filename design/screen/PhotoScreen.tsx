@@ -12,6 +12,7 @@ import { colors, font, radius, spacing } from '@/foundation/theme/theme';
 import { Button } from '@/ui/Button';
 import { ask } from '@/ui/dialog/ask';
 import { DialogHost } from '@/ui/dialog/DialogHost';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import type { DesignDocument } from '../model';
 import { createFromTemplate, type DocTemplate } from '../templates';
@@ -110,11 +111,11 @@ export function PhotoScreen({ services = DESIGN_SERVICES }: PhotoScreenProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.header}>
-        <Button label="< Spat" look="text" tone="accent" onPress={back} />
-        <Text style={styles.title}>Glimmerly</Text>
-        <View style={styles.balance} />
-      </View>
+      <ScreenHeader
+        back={{ label: '< Spat', onPress: back }}
+        title="Glimmerly"
+        right={<View style={styles.balance} />}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.intro}>
           Obrazky s vrstvami - rovnake dokumenty ako Glimmerly na Windows (balik .glimmerly).
@@ -171,14 +172,6 @@ export function PhotoScreen({ services = DESIGN_SERVICES }: PhotoScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  title: { color: colors.text, fontSize: font.title, fontWeight: '700' },
   balance: { width: 56 },
   content: { padding: spacing.lg, gap: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   intro: { color: colors.textDim, fontSize: font.body },

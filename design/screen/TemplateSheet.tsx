@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useScreenInsets } from '@/foundation/theme/screenInsets';
 import { colors, font, spacing } from '@/foundation/theme/theme';
-import { Button } from '@/ui/Button';
 import { DialogHost } from '@/ui/dialog/DialogHost';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { DOC_TEMPLATES, TEMPLATE_CATEGORIES, type DocTemplate } from '../templates';
 import type { DesignServices } from './designServices';
@@ -22,11 +22,11 @@ export function TemplateSheet({ visible, onClose, onPick, services }: TemplateSh
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Button label="Zavriet" look="text" tone="accent" onPress={onClose} />
-          <Text style={styles.title}>Sablony</Text>
-          <View style={styles.balance} />
-        </View>
+        <ScreenHeader
+          back={{ label: 'Zavriet', onPress: onClose }}
+          title="Sablony"
+          right={<View style={styles.balance} />}
+        />
         <ScrollView contentContainerStyle={styles.content}>
           {TEMPLATE_CATEGORIES.map((category) => (
             <View key={category} style={styles.section}>
@@ -61,14 +61,6 @@ export function TemplateSheet({ visible, onClose, onPick, services }: TemplateSh
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  title: { color: colors.text, fontSize: font.title, fontWeight: '700' },
   balance: { width: 56 },
   content: { padding: spacing.lg, gap: spacing.lg, width: '100%', maxWidth: 720, alignSelf: 'center' },
   section: { gap: spacing.sm },
